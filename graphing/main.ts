@@ -1,0 +1,1 @@
+// Page entry; filled in by the page's own modules.

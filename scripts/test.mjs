@@ -1,0 +1,43 @@
+// npm test: install what is missing, type-check, run the unit tests, build, run the browser
+// tests against the built pages, and close with one "N passed, N failed" line per runner.
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDeps, ensureChromium, run, mustRun, root } from './lib.mjs';
+
+ensureDeps();
+ensureChromium();
+
+const reports = join(root, '.reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+mustRun('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+
+const unitJson = join(reports, 'unit.json');
+const unitStatus = run('npx', ['vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+
+mustRun('npx', ['vite', 'build', '--logLevel', 'warn']);
+
+const e2eJson = join(reports, 'e2e.json');
+const e2eStatus = run('npx', ['playwright', 'test'], { env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } });
+
+function readJson(p) {
+  try {
+    return existsSync(p) ? JSON.parse(readFileSync(p, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+const unit = readJson(unitJson);
+const unitPassed = unit?.numPassedTests ?? 0;
+const unitFailed = unit ? unit.numFailedTests + (unitStatus !== 0 && unit.numFailedTests === 0 ? 1 : 0) : 1;
+const e2e = readJson(e2eJson);
+const e2ePassed = e2e ? e2e.stats.expected + e2e.stats.flaky : 0;
+const e2eFailed = e2e ? e2e.stats.unexpected + (e2eStatus !== 0 && e2e.stats.unexpected === 0 ? 1 : 0) : 1;
+
+console.log('');
+console.log(`unit: ${unitPassed} passed, ${unitFailed} failed`);
+console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
+console.log(`total: ${unitPassed + e2ePassed} passed, ${unitFailed + e2eFailed} failed`);
+process.exit(unitStatus === 0 && e2eStatus === 0 && unitFailed === 0 && e2eFailed === 0 ? 0 : 1);
