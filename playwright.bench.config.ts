@@ -18,7 +18,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 900 },
   },
   webServer: {
-    command: `node dev/server.mjs --port ${port}`,
+    command: `node dev/server.mjs --port ${port} --dist ${process.env.DIST_DIR ?? 'dist'}`,
     url: `http://127.0.0.1:${port}/dev/index.html`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -11,7 +11,7 @@ console.log(`
 Serving on ${base}
   Diagram editor        ${base}/graphing/index.html
   Diagram host (app)    ${base}/dev/graphing-host.html
-  Kit gallery           ${base}/dev/gallery.html
+  Kit gallery           ${base}/dev/pages/gallery/index.html
   Form builder          ${base}/forms/index.html
   Form filling host     ${base}/dev/forms-host.html
   Rich text page        ${base}/richtext/index.html
