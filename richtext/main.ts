@@ -1,1 +1,7 @@
-// Page entry; filled in by the page's own modules.
+import './editor';
+import './styles.css';
+import $ from './jquery-global';
+import { globalFunctions, installGlobalFunctions } from './commands';
+
+installGlobalFunctions(window);
+$(globalFunctions.initEditor);
