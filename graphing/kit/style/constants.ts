@@ -120,3 +120,9 @@ export const Cursors = {
   NE_RESIZE: 'ne-resize',
   NW_RESIZE: 'nw-resize',
 } as const;
+
+/** Values of the `portConstraint` style keys. */
+export const PortConstraints = {
+  EASTWEST: 'eastwest',
+  NORTHSOUTH: 'northsouth',
+} as const;

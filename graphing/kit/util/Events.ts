@@ -10,6 +10,8 @@ export const Events = {
   EXECUTE: 'execute',
   EXECUTED: 'executed',
   NOTIFY: 'notify',
+  START_EDIT: 'startEdit',
+  END_EDIT: 'endEdit',
   // undo manager
   ADD: 'add',
   CLEAR: 'clear',

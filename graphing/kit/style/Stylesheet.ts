@@ -1,0 +1,101 @@
+import { Constants } from './constants';
+import { parseStyle, toStyleValue } from './styleUtils';
+import type { CellStyle } from './types';
+
+/**
+ * Named styles, among them the default vertex style "defaultVertex" and the default edge
+ * style "defaultEdge". Graphs may share one stylesheet; styles are looked up at every
+ * resolve, so later changes reach every graph that uses the sheet.
+ */
+export class Stylesheet {
+  static DEFAULT_VERTEX = 'defaultVertex';
+  static DEFAULT_EDGE = 'defaultEdge';
+
+  styles: Map<string, CellStyle> = new Map();
+
+  constructor() {
+    this.putDefaultVertexStyle(this.createDefaultVertexStyle());
+    this.putDefaultEdgeStyle(this.createDefaultEdgeStyle());
+  }
+
+  /** The kit's built-in default vertex style, used when no theme replaces it. */
+  createDefaultVertexStyle(): CellStyle {
+    return {
+      shape: Constants.DEFAULT_VERTEX_SHAPE,
+      perimeter: 'rectanglePerimeter',
+      verticalAlign: 'middle',
+      align: 'center',
+      fillColor: '#ffffff',
+      strokeColor: '#000000',
+      fontColor: '#000000',
+      fontSize: Constants.DEFAULT_FONTSIZE,
+      fontFamily: Constants.DEFAULT_FONTFAMILY,
+    };
+  }
+
+  /** The kit's built-in default edge style. */
+  createDefaultEdgeStyle(): CellStyle {
+    return {
+      shape: Constants.DEFAULT_EDGE_SHAPE,
+      endArrow: 'classic',
+      verticalAlign: 'middle',
+      align: 'center',
+      strokeColor: '#000000',
+      fontColor: '#000000',
+      labelBackgroundColor: '#ffffff',
+      fontSize: Constants.DEFAULT_FONTSIZE,
+      fontFamily: Constants.DEFAULT_FONTFAMILY,
+    };
+  }
+
+  putDefaultVertexStyle(style: CellStyle): void {
+    this.putCellStyle(Stylesheet.DEFAULT_VERTEX, style);
+  }
+
+  putDefaultEdgeStyle(style: CellStyle): void {
+    this.putCellStyle(Stylesheet.DEFAULT_EDGE, style);
+  }
+
+  getDefaultVertexStyle(): CellStyle {
+    return this.styles.get(Stylesheet.DEFAULT_VERTEX) ?? {};
+  }
+
+  getDefaultEdgeStyle(): CellStyle {
+    return this.styles.get(Stylesheet.DEFAULT_EDGE) ?? {};
+  }
+
+  /** Stores (or replaces) a named style. */
+  putCellStyle(name: string, style: CellStyle): void {
+    this.styles.set(name, style);
+  }
+
+  /** The named style, or `defaultStyle` when there is none. */
+  getCellStyle(name: string, defaultStyle: CellStyle | null = null): CellStyle | null {
+    return this.styles.get(name) ?? defaultStyle;
+  }
+
+  /**
+   * The resolved map of a style text: a copy of `defaultStyle`, then the named styles in order,
+   * then the pairs. Numeric texts become numbers, an empty value removes a key, and keys whose
+   * value is "none" are left out. The result is a fresh object the caller may change.
+   */
+  resolve(styleText: string | null | undefined, defaultStyle: CellStyle | null = null): CellStyle {
+    const result: CellStyle = {};
+    if (defaultStyle != null) Object.assign(result, defaultStyle);
+    const parsed = parseStyle(styleText);
+    for (const name of parsed.names) {
+      const named = this.getCellStyle(name);
+      if (named != null) Object.assign(result, named);
+    }
+    for (const [key, value] of parsed.pairs) {
+      if (value === '') delete result[key];
+      else result[key] = toStyleValue(value);
+    }
+    for (const key of Object.keys(result)) {
+      const value = result[key];
+      if (value === 'none' || value === '') delete result[key];
+      else if (typeof value === 'string') result[key] = toStyleValue(value);
+    }
+    return result;
+  }
+}
