@@ -1,0 +1,160 @@
+import { Constants, FontStyle } from '../style/constants';
+
+/** Measures the advance width of one line of text in a CSS font, in pixels. */
+export type TextWidthFn = (text: string, cssFont: string) => number;
+
+/** Measures markup laid out in a CSS font, wrapped at `wrapWidth` when given. */
+export type HtmlSizeFn = (markup: string, css: string, wrapWidth: number | null) => { width: number; height: number };
+
+export interface LabelSize {
+  width: number;
+  height: number;
+}
+
+let sharedContext: CanvasRenderingContext2D | null | undefined;
+
+/** Width from a 2D canvas context: no layout pass, so it is safe in loops over many labels. */
+export function canvasTextWidth(text: string, cssFont: string): number {
+  if (sharedContext === undefined) {
+    try {
+      sharedContext = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+    } catch {
+      sharedContext = null;
+    }
+  }
+  if (sharedContext != null) {
+    sharedContext.font = cssFont;
+    const w = sharedContext.measureText(text).width;
+    if (Number.isFinite(w)) return w;
+  }
+  // Without a canvas (tests, workers) an average glyph width keeps layouts plausible.
+  const size = Number(/(\d+(?:\.\d+)?)px/.exec(cssFont)?.[1] ?? Constants.DEFAULT_FONTSIZE);
+  return text.length * size * 0.55;
+}
+
+/** Size of markup from one hidden measuring element that is reused for every call. */
+export function domHtmlSize(markup: string, css: string, wrapWidth: number | null): { width: number; height: number } {
+  if (typeof document === 'undefined' || document.body == null) return { width: 0, height: 0 };
+  let el = document.getElementById('kit-text-measure');
+  if (el == null) {
+    el = document.createElement('div');
+    el.id = 'kit-text-measure';
+    el.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(el);
+  }
+  el.setAttribute(
+    'style',
+    `position:absolute;left:-10000px;top:0;visibility:hidden;display:inline-block;${css}` +
+      (wrapWidth != null ? `white-space:normal;overflow-wrap:normal;width:${wrapWidth}px;` : 'white-space:nowrap;'),
+  );
+  el.innerHTML = markup;
+  const size = { width: el.offsetWidth, height: el.offsetHeight };
+  el.innerHTML = '';
+  return size;
+}
+
+export function cssFont(size: number, family: string, style: number): string {
+  const bold = (style & FontStyle.BOLD) !== 0 ? 'bold ' : '';
+  const italic = (style & FontStyle.ITALIC) !== 0 ? 'italic ' : '';
+  return `${italic}${bold}${size}px ${family}`;
+}
+
+/**
+ * Cached text measurement. Label layout asks for the same words and labels again and again
+ * (every redraw, every zoom), so each distinct question is answered once; the cache is
+ * bounded and drops its oldest entries first.
+ */
+export class TextMeasure {
+  static maxEntries = 5000;
+  private static instance: TextMeasure | null = null;
+
+  cache = new Map<string, number | LabelSize>();
+  hits = 0;
+  misses = 0;
+
+  constructor(
+    public widthFn: TextWidthFn = canvasTextWidth,
+    public htmlFn: HtmlSizeFn = domHtmlSize,
+  ) {}
+
+  /** The page-wide instance shared by the canvas and the label shapes. */
+  static get shared(): TextMeasure {
+    TextMeasure.instance ??= new TextMeasure();
+    return TextMeasure.instance;
+  }
+
+  static set shared(value: TextMeasure) {
+    TextMeasure.instance = value;
+  }
+
+  clear(): void {
+    this.cache.clear();
+  }
+
+  protected lookup<T extends number | LabelSize>(key: string, compute: () => T): T {
+    const hit = this.cache.get(key);
+    if (hit !== undefined) {
+      this.hits++;
+      // Refresh the entry so that the most used ones survive trimming.
+      this.cache.delete(key);
+      this.cache.set(key, hit);
+      return hit as T;
+    }
+    this.misses++;
+    const value = compute();
+    this.cache.set(key, value);
+    if (this.cache.size > TextMeasure.maxEntries) {
+      const oldest = this.cache.keys().next().value;
+      if (oldest !== undefined) this.cache.delete(oldest);
+    }
+    return value;
+  }
+
+  /** Width of one line of plain text. */
+  textWidth(text: string, size: number, family: string, style = 0): number {
+    const font = cssFont(size, family, style);
+    return this.lookup(`w\u0000${font}\u0000${text}`, () => this.widthFn(text, font));
+  }
+
+  /** Splits plain text into lines: at line feeds, then greedily at blanks to fit `width`. */
+  wrapLines(text: string, width: number | null, size: number, family: string, style = 0): string[] {
+    const out: string[] = [];
+    for (const para of text.split('\n')) {
+      if (width == null || width <= 0) {
+        out.push(para);
+        continue;
+      }
+      const words = para.split(' ');
+      let line = '';
+      for (const word of words) {
+        const candidate = line.length > 0 ? `${line} ${word}` : word;
+        if (line.length > 0 && this.textWidth(candidate, size, family, style) > width) {
+          out.push(line);
+          line = word;
+        } else {
+          line = candidate;
+        }
+      }
+      out.push(line);
+    }
+    return out;
+  }
+
+  /**
+   * Size of a label: plain text line by line, markup through the measuring element. Both
+   * include the line height of `Constants.LINE_HEIGHT`.
+   */
+  measureLabel(text: string, size: number, family: string, style: number, html: boolean, wrapWidth: number | null = null): LabelSize {
+    if (html) {
+      const css =
+        `font-size:${size}px;font-family:${family};line-height:${Constants.LINE_HEIGHT};` +
+        ((style & FontStyle.BOLD) !== 0 ? 'font-weight:bold;' : '') +
+        ((style & FontStyle.ITALIC) !== 0 ? 'font-style:italic;' : '');
+      return this.lookup(`h\u0000${css}\u0000${wrapWidth}\u0000${text}`, () => this.htmlFn(text, css, wrapWidth));
+    }
+    const lines = this.wrapLines(text, wrapWidth, size, family, style);
+    let width = 0;
+    for (const line of lines) width = Math.max(width, this.textWidth(line, size, family, style));
+    return { width, height: lines.length * size * Constants.LINE_HEIGHT };
+  }
+}

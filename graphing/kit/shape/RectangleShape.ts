@@ -1,0 +1,45 @@
+import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
+import type { Rectangle } from '../util/Rectangle';
+import { RECTANGLE_CONSTRAINTS } from './constraints';
+import { Shape } from './Shape';
+
+/**
+ * `rectangle`: the background step fills and strokes the frame (rounded when `rounded` is 1),
+ * the foreground step paints the glass effect. In the HTML dialect it is a plain box.
+ */
+export class RectangleShape extends Shape {
+  static override constraints = RECTANGLE_CONSTRAINTS;
+
+  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
+    super();
+    this.bounds = bounds;
+    this.fill = fill;
+    this.stroke = stroke;
+    this.strokewidth = strokewidth;
+  }
+
+  override isHtmlAllowed(): boolean {
+    return !this.isRounded && !this.glass && this.rotation === 0 && this.stencil == null;
+  }
+
+  override isRoundable(): boolean {
+    return true;
+  }
+
+  override paintBackground(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
+    c.begin();
+    if (this.isRounded) {
+      const r = this.getArcSize(w, h);
+      c.roundrect(x, y, w, h, r, r);
+    } else {
+      c.rect(x, y, w, h);
+    }
+    c.fillAndStroke();
+  }
+
+  override paintForeground(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
+    if (this.glass && !this.outline && this.fill != null) {
+      this.paintGlassEffect(c, x, y, w, h, this.isRounded ? this.getArcSize(w, h) : 0);
+    }
+  }
+}

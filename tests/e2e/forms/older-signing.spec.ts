@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { failNext, field, newWorld, notice, requests, seed, dismissNotices } from './filling-support';
+
+const A4 = { pageWidth: 595, pageHeight: 842 };
+
+test.describe('older signing view', () => {
+  test('adopts, places and confirms a signature in three steps with the older calls', async ({ page, request, baseURL }) => {
+    const world = await newWorld(page, request, baseURL);
+    const t = await seed(request, world, 'a4-3.pdf', [
+      field({ ...A4, fieldType: 'sign', kivoTag: null, partialName: 'Signature', pageNumber: 0, top: 700, fieldLeft: 60, fieldWidth: 180, fieldHeight: 40 }),
+      field({ ...A4, kivoTag: '[FullName]', pageNumber: 1, top: 100 }),
+      field({ ...A4, fieldType: 'sign', kivoTag: null, partialName: 'Initial', pageNumber: 2, top: 700, fieldLeft: 60, fieldWidth: 40, fieldHeight: 40 }),
+    ]);
+    await page.goto(`/forms/index.html#/signature/${t.templateId}`);
+    await expect(page.getByText('Adopt your signature')).toBeVisible();
+    const accept = page.getByRole('button', { name: 'Accept' });
+
+    await page.getByRole('button', { name: 'Draw Signature' }).click();
+    await accept.click();
+    await expect(notice(page, 'Please draw signature.')).toBeVisible();
+    await expect(page.getByLabel('Signature pad')).toBeVisible();
+    await page.getByRole('button', { name: 'Type In Signature' }).click();
+    await page.getByLabel('Full Name', { exact: true }).fill('');
+    await accept.click();
+    await expect(notice(page, 'Please enter full name.')).toBeVisible();
+    await page.getByLabel('Full Name', { exact: true }).fill('Jamie Carter');
+    await page.getByLabel('Initials', { exact: true }).fill('');
+    await page.getByRole('button', { name: 'Use initials' }).click();
+    await accept.click();
+    await expect(notice(page, 'Please enter initial.')).toBeVisible();
+    await page.getByLabel('Initials', { exact: true }).fill('JC');
+
+    await page.getByRole('button', { name: 'Select Font Style' }).click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'Select Font' });
+    await expect(picker.getByRole('radio')).toHaveCount(80);
+    await picker.getByRole('radio', { name: 'Tangerine' }).check();
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(picker).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Use initials' }).locator('span')).toHaveCSS('font-family', 'Tangerine');
+    await dismissNotices(page);
+    await accept.click();
+
+    // Step 2: the pages at scale 1, a button on each sign field only.
+    await expect(page.locator('#pdf-viewer-join canvas')).toHaveCount(3);
+    const buttons = page.getByRole('button', { name: 'Click here to Sign' });
+    await expect(buttons).toHaveCount(2);
+    const join = await page.locator('#pdf-viewer-join').boundingBox();
+    for (const [i, f] of [t.fields[0], t.fields[2]].entries()) {
+      const b = await buttons.nth(i).boundingBox();
+      expect([(b?.x ?? 0) - (join?.x ?? 0), (b?.y ?? 0) - (join?.y ?? 0), b?.width, b?.height]).toEqual([
+        f.fieldLeft + 14, 842 - f.fieldTop + f.pageNumber * (842 + 10), f.fieldWidth, f.fieldHeight,
+      ]);
+    }
+    const page3 = await page.locator('#pdf-viewer-join canvas').nth(2).boundingBox();
+    expect((page3?.y ?? 0) - (join?.y ?? 0)).toBe(2 * (842 + 10));
+    await buttons.nth(1).scrollIntoViewIfNeeded();
+    await buttons.nth(1).click();
+    const img = page.locator('#pdf-viewer-join img');
+    await expect(img).toHaveCount(1);
+    expect(await img.boundingBox()).toEqual(await buttons.nth(1).boundingBox());
+
+    await failNext(request, world, 'legacySign', 'message', { message: 'Older service refused.' });
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(notice(page, 'Older service refused.')).toBeVisible();
+    await failNext(request, world, 'legacySign', 'off');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Submited')).toBeVisible();
+
+    const fetch = (await requests(request, world)).find((r) => r.query.includes('get_by_template_id'));
+    expect(fetch).toMatchObject({ method: 'GET', path: '/doc-service', query: `?endPoint=get_by_template_id&templateId=${t.templateId}` });
+    expect(fetch?.headers.authorization).toBeUndefined();
+    const signs = (await requests(request, world)).filter((r) => r.query === '?endPoint=template_create_pdf');
+    expect(signs).toHaveLength(2);
+    expect(signs[1].contentType).toMatch(/^text\/plain/);
+    expect(signs[1].headers.authorization).toBeUndefined();
+    const body = JSON.parse(signs[1].body ?? '{}');
+    expect(Object.keys(body)).toEqual(['templateId', 'customerId', 'data', 'pdfType']);
+    expect(body).toMatchObject({ templateId: String(t.templateId), customerId: '120', pdfType: 'CUSTOMER_SIGN' });
+    expect(body.data).toEqual([{ kivoTag: '[customerSign]', value: await img.getAttribute('src') }]);
+    expect(body.data[0].value).toMatch(/^data:image\/png;base64,/);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Adopt your signature')).toBeVisible();
+  });
+});
