@@ -78,6 +78,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = proc
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
       for (const h of handlers) if (await h(req, res, url, ctx)) return;
       if (req.method === 'GET' || req.method === 'HEAD') {
+        if (url.pathname === '/favicon.ico') {
+          // The pages have no icon; answering keeps a 404 out of every page's console.
+          res.writeHead(204);
+          res.end();
+          return;
+        }
         if (url.pathname === '/') {
           res.writeHead(302, { location: '/dev/index.html' });
           res.end();
