@@ -82,9 +82,31 @@ export * from './graph/GraphCells';
 export * from './graph/GraphInteraction';
 export * from './graph/GraphMouseEvent';
 export * from './graph/GraphSelection';
+export * from './graph/interaction';
+export * from './graph/interactionEditing';
 export * from './graph/types';
 
 // handler
+export * from './handler/CellEditor';
+export * from './handler/CellMarker';
+export * from './handler/ConnectionHandler';
+export * from './handler/ConstraintHandler';
+export * from './handler/DragSource';
+export * from './handler/EdgeHandler';
+export * from './handler/EdgeSegmentHandler';
+export * from './handler/ElbowEdgeHandler';
+export * from './handler/GraphHandler';
+export * from './handler/Guide';
+export * from './handler/Handle';
+export * from './handler/KeyHandler';
+export * from './handler/PanningHandler';
+export * from './handler/PopupMenuHandler';
+export * from './handler/Rubberband';
+export * from './handler/SelectionCellsHandler';
+export * from './handler/TooltipHandler';
+export * from './handler/VertexHandler';
+export * from './handler/handleShapes';
+export * from './handler/highlight';
 
 // io
 export * from './io/Codec';
@@ -118,6 +140,3 @@ export * from './ui/PrintPreview';
 export * from './ui/dom';
 export * from './ui/drawingCopy';
 export * from './ui/showGraph';
-
-// Names that two modules export: the lower module's is the public one.
-export { CellHighlight } from './shape/CellHighlight';

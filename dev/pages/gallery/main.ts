@@ -1,6 +1,6 @@
 // Kit gallery: draws one of the sample diagrams served at /testdata/diagrams/ (or a pasted
 // one) read-only at a chosen zoom, so that a person can look at how diagrams draw.
-import { Codec, Graph, parseXml } from '../../../graphing/kit/index';
+import { Codec, Graph, parseXml, type CellStyle } from '../../../graphing/kit/index';
 
 const SAMPLES = '/testdata/diagrams/';
 const BORDER = 10;
@@ -12,10 +12,35 @@ const paste = document.getElementById('paste') as HTMLTextAreaElement;
 const drawPasted = document.getElementById('drawPasted') as HTMLButtonElement;
 const status = document.getElementById('status') as HTMLSpanElement;
 
-const graph = new Graph(container);
+/** Drawn where a sample names a picture of its drawing tool's own library folder. */
+const MISSING_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+      '<rect x="1" y="1" width="46" height="46" fill="#f4f4f4" stroke="#b0b0b0" stroke-dasharray="4 3"/>' +
+      '<path d="M14 14L34 34M34 14L14 34" stroke="#b0b0b0" stroke-width="2"/></svg>',
+  );
+
+/**
+ * The gallery's graph. Samples may name pictures by a relative address in the library folder
+ * of the tool that made them ("img/lib/..."); that folder is not part of this project, so such
+ * pictures show as a placeholder rather than as a failed request.
+ */
+class GalleryGraph extends Graph {
+  override postProcessCellStyle(style: CellStyle): CellStyle {
+    const result = super.postProcessCellStyle(style);
+    const image = result.image;
+    if (typeof image === 'string' && image !== '' && !/^([a-z][a-z0-9+.-]*:|\/)/i.test(image)) result.image = MISSING_PICTURE;
+    return result;
+  }
+}
+
+const graph = new GalleryGraph(container);
 graph.setEnabled(false);
 graph.setTooltips(false);
 graph.gridEnabled = false;
+// A read-only view: no folding icons on containers.
+graph.foldingEnabled = false;
 
 /** What the page last drew, for people reading the status and for browser tests. */
 interface GalleryState {
@@ -53,7 +78,8 @@ function placeDrawing(scale: number): void {
   const view = graph.getView();
   view.scaleAndTranslate(scale, 0, 0);
   const b = graph.getGraphBounds();
-  if (b.width > 0 || b.height > 0) view.setTranslate(BORDER / scale - b.x / scale, BORDER / scale - b.y / scale);
+  // Whole-unit translations keep one-pixel lines and rounded connection points on the pixel grid.
+  if (b.width > 0 || b.height > 0) view.setTranslate(Math.round(BORDER / scale - b.x / scale), Math.round(BORDER / scale - b.y / scale));
 }
 
 function draw(name: string, xml: string): void {
@@ -106,3 +132,41 @@ zoom.addEventListener('change', () => placeDrawing(Number(zoom.value)));
 drawPasted.addEventListener('click', () => draw('pasted diagram', paste.value));
 
 listSamples().catch((e: unknown) => report(e instanceof Error ? e.message : String(e), true));
+
+// ---------------------------------------------------------------------------------------
+// Edit switch: the drawn diagram becomes editable with every handler of the kit, so that a
+// person can try them by hand (Ctrl+Z / Ctrl+Shift+Z or Ctrl+Y undo and redo, Delete
+// removes, Escape cancels a gesture). Reading another diagram clears the history.
+import { KeyHandler, RootChange, UndoManager, VertexHandler } from '../../../graphing/kit/index';
+import type { UndoableEdit } from '../../../graphing/kit/index';
+
+const edit = document.getElementById('edit') as HTMLInputElement;
+const history = new UndoManager();
+VertexHandler.rotationEnabled = true;
+graph.getModel().addListener('undo', (_sender, evt) => {
+  const change = evt.getProperty<UndoableEdit>('edit');
+  if (change.changes.some((c) => c instanceof RootChange)) history.clear();
+  else if (graph.isEnabled()) history.undoableEditHappened(change);
+});
+const keys = new KeyHandler(graph);
+keys.bindControlKey(90, () => history.undo());
+keys.bindControlShiftKey(90, () => history.redo());
+keys.bindControlKey(89, () => history.redo());
+keys.bindKey(46, () => graph.removeCells(graph.getSelectionCells()));
+keys.bindKey(8, () => graph.removeCells(graph.getSelectionCells()));
+
+function setEditable(on: boolean): void {
+  graph.escape();
+  if (!on) graph.clearSelection();
+  graph.setEnabled(on);
+  graph.setDropEnabled(on);
+  graph.setPanning(true);
+  graph.gridEnabled = on;
+  graph.foldingEnabled = on;
+  graph.refresh();
+  container.tabIndex = 0;
+  if (on) container.focus({ preventScroll: true });
+}
+
+setEditable(false);
+edit.addEventListener('change', () => setEditable(edit.checked));

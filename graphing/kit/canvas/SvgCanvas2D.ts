@@ -359,32 +359,39 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     dir: string | null,
   ): void {
     const s = this.state;
+    const sc = s.scale;
     const ax = this.transformX(x) + this.foOffset;
     const ay = this.transformY(y) + this.foOffset;
-    const bw = Math.max(0, this.format(w * s.scale));
-    const bh = Math.max(0, this.format(h * s.scale));
+    const bw = Math.max(0, this.format(w * sc));
+    const bh = Math.max(0, this.format(h * sc));
     const box = this.getTextBox(ax, ay, bw, bh, align, valign);
+    // The markup is laid out in drawing units and the foreign object scaled to the view, so that
+    // sizes written inside the markup (fonts, margins, rules, pictures) follow the zoom too.
+    const uw = Math.max(0, this.format(w));
+    const uh = Math.max(0, this.format(h));
 
     const fo = this.createElement('foreignObject');
-    fo.setAttribute('x', String(this.format(box.x)));
-    fo.setAttribute('y', String(this.format(box.y)));
-    fo.setAttribute('width', String(Math.max(1, bw)));
-    fo.setAttribute('height', String(Math.max(1, bh)));
+    fo.setAttribute('x', String(this.format(box.x / sc)));
+    fo.setAttribute('y', String(this.format(box.y / sc)));
+    fo.setAttribute('width', String(Math.max(1, uw)));
+    fo.setAttribute('height', String(Math.max(1, uh)));
     fo.setAttribute('style', 'overflow:visible;');
     fo.setAttribute('pointer-events', 'none');
-    const transform = this.getTextTransform(rotation, box.x + bw / 2, box.y + bh / 2);
+    const turn = this.getTextTransform(rotation, box.x + bw / 2, box.y + bh / 2);
+    const zoom = sc !== 1 ? `scale(${this.format(sc)})` : null;
+    const transform = turn != null && zoom != null ? `${turn} ${zoom}` : (turn ?? zoom);
     if (transform != null) fo.setAttribute('transform', transform);
 
     const outer = this.createElement('div', XHTML_NS);
     const justify = align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start';
     const items = valign === 'middle' ? 'center' : valign === 'bottom' ? 'flex-end' : 'flex-start';
-    let outerCss = `display:flex;box-sizing:border-box;width:${bw}px;height:${bh}px;justify-content:${justify};align-items:${items};`;
+    let outerCss = `display:flex;box-sizing:border-box;width:${uw}px;height:${uh}px;justify-content:${justify};align-items:${items};`;
     if (clip || overflow === 'hidden') outerCss += 'overflow:hidden;';
     if (s.alpha < 1) outerCss += `opacity:${this.format(s.alpha)};`;
     outer.setAttribute('style', outerCss);
 
     const inner = this.createElement('div', XHTML_NS);
-    inner.setAttribute('style', this.getHtmlTextCss(bw, bh, align, wrap, overflow));
+    inner.setAttribute('style', this.getHtmlTextCss(uw, uh, align, wrap, overflow, 1));
     if (dir != null && dir.length > 0 && dir !== 'auto') inner.setAttribute('dir', dir);
     this.setHtmlContent(inner, str);
     outer.appendChild(inner);
@@ -398,8 +405,8 @@ export class SvgCanvas2D extends AbstractCanvas2D {
       if (alt != null) {
         // The alternate content is laid out in the label box, in canvas units.
         const g = this.createElement('g');
-        const place = `translate(${this.format(box.x)},${this.format(box.y)}) scale(${this.format(s.scale)})`;
-        g.setAttribute('transform', transform != null ? `${transform} ${place}` : place);
+        const place = `translate(${this.format(box.x)},${this.format(box.y)}) scale(${this.format(sc)})`;
+        g.setAttribute('transform', turn != null ? `${turn} ${place}` : place);
         g.appendChild(alt);
         sw.appendChild(g);
       }
@@ -409,9 +416,10 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     }
   }
 
-  getHtmlTextCss(bw: number, bh: number, align: string, wrap: boolean, overflow: TextOverflow): string {
+  /** CSS of the element holding the markup, for a box of bw × bh CSS pixels at `scale`. */
+  getHtmlTextCss(bw: number, bh: number, align: string, wrap: boolean, overflow: TextOverflow, scale = this.state.scale): string {
     const s = this.state;
-    const size = this.format(s.fontSize * s.scale);
+    const size = this.format(s.fontSize * scale);
     let css =
       `box-sizing:border-box;font-size:${size}px;font-family:${s.fontFamily};color:${s.fontColor};` +
       `line-height:${Constants.LINE_HEIGHT};pointer-events:all;text-align:${align === 'center' || align === 'right' ? align : 'left'};`;

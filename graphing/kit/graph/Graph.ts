@@ -11,7 +11,7 @@ import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { Cell } from '../model/Cell';
 import type { CellState } from '../view/CellState';
-import { EdgeStyle, type EdgeStyleFunction } from '../view/EdgeStyle';
+import { isOrthogonalEdgeStyle } from '../view/EdgeStyle';
 import { type ConnectionConstraint, getConstraintPoint, readEdgeConstraint } from '../view/ConnectionConstraint';
 import { GraphInteraction } from './GraphInteraction';
 import type { ImageRecord } from '../util/ImageRecord';
@@ -545,24 +545,19 @@ export class Graph extends GraphInteraction {
     return getConstraintPoint(this.view, vertex, constraint, round);
   }
 
-  /** Whether an edge is routed orthogonally (`orthogonal` style, else its routing function's kind). */
+  /**
+   * Whether an edge is routed orthogonally: the `orthogonal` style, else the kind of the
+   * routing function the view picks for it (a loop's style included).
+   */
   isOrthogonal(edge: CellState): boolean {
     const style: CellStyle = edge.style;
     if (style.orthogonal != null) return isTrue(style, 'orthogonal');
-    const fn = this.view.getEdgeStyle(edge);
-    return fn != null && ORTHOGONAL_EDGE_STYLES.has(fn);
+    const points = this.model.getGeometry(edge.cell)?.points ?? null;
+    const src = edge.getVisibleTerminalState(true);
+    const trg = edge.getVisibleTerminalState(false);
+    return isOrthogonalEdgeStyle(this.view.getEdgeStyle(edge, points, src, trg));
   }
 }
 
 /** A CSS colour in the forms documents use: hex, a name, rgb(a) or hsl(a) with numbers only. */
 const CSS_COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%+-]+\))$/i;
-
-/** Routing functions that make horizontal and vertical segments only. */
-const ORTHOGONAL_EDGE_STYLES = new Set<EdgeStyleFunction>([
-  EdgeStyle.OrthConnector,
-  EdgeStyle.ElbowConnector,
-  EdgeStyle.SideToSide,
-  EdgeStyle.TopToBottom,
-  EdgeStyle.EntityRelation,
-  EdgeStyle.SegmentConnector,
-]);

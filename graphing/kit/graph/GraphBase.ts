@@ -330,6 +330,8 @@ export class GraphBase extends EventSource {
       this.selectionModel.clear();
       this.setDefaultParent(null);
       this.removeStateForCell(change.previous);
+      // A group entered in the old cells cannot stay the drawing root.
+      this.view.currentRoot = null;
       if (this.resetViewOnRootChange) {
         this.view.scale = 1;
         this.view.translate.x = 0;
@@ -570,17 +572,20 @@ export class GraphBase extends EventSource {
     return this.gridEnabled;
   }
 
-  /** Switches the grid without an event. */
+  /** Switches the grid without an event; the background is redrawn. */
   setGridEnabled(value: boolean): void {
     this.gridEnabled = value;
+    this.view.validateBackground();
   }
 
   getGridSize(): number {
     return this.gridSize;
   }
 
+  /** Sets the grid step; the background is redrawn. */
   setGridSize(value: number): void {
     this.gridSize = value;
+    this.view.validateBackground();
   }
 
   getTolerance(): number {

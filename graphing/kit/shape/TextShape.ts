@@ -214,8 +214,10 @@ export class TextShape extends Shape {
   }
 
   /**
-   * The painted box from cached measurement (no layout read): markup is measured as its
-   * plain text, which is close enough for bounds and hit tests.
+   * The painted box from cached measurement: markup is measured as its plain text, which is
+   * close enough for bounds and hit tests, unless it sets font sizes of its own (then its
+   * text may be far larger or smaller, even invisible), when it is laid out once per distinct
+   * markup.
    */
   override updateBoundingBox(): void {
     const box = this.getTextBox();
@@ -225,8 +227,12 @@ export class TextShape extends Shape {
     }
     const s = this.scale;
     const size = this.getTextSize(box);
-    const text = this.html ? this.markupToPlain(this.getText()) : String(this.value ?? '');
-    const measured = this.textMeasure.measureLabel(text, this.size, this.family, this.fontStyle, false, size.w > 0 && this.wrap ? size.w : null);
+    const wrapWidth = size.w > 0 && this.wrap ? size.w : null;
+    const markup = this.html ? this.getText() : null;
+    const measured =
+      markup != null && this.isMarkupSized(markup)
+        ? this.textMeasure.measureLabel(markup, this.size, this.family, this.fontStyle, true, wrapWidth)
+        : this.textMeasure.measureLabel(markup != null ? this.markupToPlain(markup) : String(this.value ?? ''), this.size, this.family, this.fontStyle, false, wrapWidth);
     const tw = size.w > 0 && (this.wrap || this.overflow === 'fill' || this.overflow === 'width') ? size.w : Math.min(measured.width, size.w > 0 ? size.w : Infinity);
     const th = size.h > 0 ? Math.min(measured.height, size.h) : measured.height;
     const m = this.margin ?? getAlignmentAsPoint(this.align, this.valign);
@@ -242,6 +248,11 @@ export class TextShape extends Shape {
     } else {
       this.boundingBox = unrotated.clone();
     }
+  }
+
+  /** Whether markup sets font sizes of its own, so that its plain text does not tell its size. */
+  isMarkupSized(markup: string): boolean {
+    return /font-size|<font[^>]*\ssize=/i.test(markup);
   }
 
   /** Text of markup for measuring: breaks become line feeds, tags and entities go. */

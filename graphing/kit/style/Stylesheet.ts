@@ -16,6 +16,54 @@ export class Stylesheet {
   constructor() {
     this.putDefaultVertexStyle(this.createDefaultVertexStyle());
     this.putDefaultEdgeStyle(this.createDefaultEdgeStyle());
+    for (const [name, style] of Object.entries(this.createDefaultNamedStyles())) this.putCellStyle(name, style);
+  }
+
+  /**
+   * The named styles that diagram files of the format begin their cells' styles with
+   * ("text;…", "swimlane;…", "ellipse;…"), so such cells draw as meant without a theme. A
+   * theme decoded into the sheet replaces them by name.
+   */
+  createDefaultNamedStyles(): Record<string, CellStyle> {
+    const image: CellStyle = { shape: 'image', labelBackgroundColor: 'white', verticalAlign: 'top', verticalLabelPosition: 'bottom' };
+    const label: CellStyle = {
+      fontStyle: 1,
+      align: 'left',
+      verticalAlign: 'middle',
+      spacing: 2,
+      spacingLeft: 52,
+      imageWidth: 42,
+      imageHeight: 42,
+      rounded: 1,
+    };
+    return {
+      text: { fillColor: 'none', gradientColor: 'none', strokeColor: 'none', align: 'left', verticalAlign: 'top' },
+      label,
+      icon: {
+        ...label,
+        align: 'center',
+        imageAlign: 'center',
+        verticalLabelPosition: 'bottom',
+        verticalAlign: 'top',
+        labelBackgroundColor: '#ffffff',
+        spacing: 0,
+        spacingLeft: 0,
+        spacingTop: 6,
+        fontStyle: 0,
+        imageWidth: 48,
+        imageHeight: 48,
+      },
+      swimlane: { shape: 'swimlane', fontSize: 12, fontStyle: 1, startSize: 23 },
+      group: { verticalAlign: 'top', fillColor: 'none', strokeColor: 'none', gradientColor: 'none', pointerEvents: 0 },
+      ellipse: { shape: 'ellipse', perimeter: 'ellipsePerimeter' },
+      rhombus: { shape: 'rhombus', perimeter: 'rhombusPerimeter' },
+      triangle: { shape: 'triangle', perimeter: 'trianglePerimeter' },
+      line: { shape: 'line', strokeWidth: 4, labelBackgroundColor: '#ffffff', verticalAlign: 'top', spacingTop: 8 },
+      image,
+      roundImage: { ...image, perimeter: 'ellipsePerimeter' },
+      rhombusImage: { ...image, perimeter: 'rhombusPerimeter' },
+      arrow: { shape: 'arrow', edgeStyle: 'none', fillColor: '#ffffff' },
+    };
   }
 
   /** The kit's built-in default vertex style, used when no theme replaces it. */
@@ -28,7 +76,8 @@ export class Stylesheet {
       fillColor: '#ffffff',
       strokeColor: '#000000',
       fontColor: '#000000',
-      fontSize: Constants.DEFAULT_FONTSIZE,
+      // Files of the format are drawn with 12-point vertex labels unless they say otherwise.
+      fontSize: 12,
       fontFamily: Constants.DEFAULT_FONTFAMILY,
     };
   }

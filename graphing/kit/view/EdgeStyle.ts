@@ -48,6 +48,11 @@ function endBox(end: RouteTerminal): Rectangle {
   return end.fixed != null ? new Rectangle(end.fixed.x, end.fixed.y, 0, 0) : end.box;
 }
 
+/** The control points without those that repeat the point before them. */
+function simplifyHints(points: Point[]): Point[] {
+  return points.filter((p, i) => i === 0 || Math.abs(p.x - points[i - 1].x) > 1e-6 || Math.abs(p.y - points[i - 1].y) > 1e-6);
+}
+
 function inRange(v: number, from: number, size: number): boolean {
   return v >= from && v <= from + size;
 }
@@ -311,7 +316,7 @@ export class EdgeStyle {
   /**
    * Segments placed by control points: horizontal and vertical segments alternate, and each
    * control point fixes where its segment runs (a horizontal segment at the point's y, a
-   * vertical one at its x). The first segment is horizontal when the first point lies within
+   * vertical one at its x); a point that repeats the one before it counts once. The first segment is horizontal when the first point lies within
    * the source's vertical extent, vertical when within its horizontal extent, and otherwise
    * perpendicular to the axis along which the point lies farther off, the edge leaving the
    * source along that axis. An end fixed on a side leaves across that side. Corners join the
@@ -320,7 +325,8 @@ export class EdgeStyle {
    */
   static SegmentConnector(state: CellState, source: CellState | null, target: CellState | null, points: Point[] | null, result: Point[]): void {
     const view = state.view;
-    const hints = (points ?? []).filter((p): p is Point => p != null).map((p) => view.transformControlPoint(state, p));
+    // A repeated point makes a segment of no length, which would only flip the next one.
+    const hints = simplifyHints((points ?? []).filter((p): p is Point => p != null).map((p) => view.transformControlPoint(state, p)));
     if (hints.length === 0) {
       EdgeStyle.orthogonalRoute(state, source, target, result);
       return;

@@ -12,6 +12,8 @@ export interface RoutePort {
   x: number;
   y: number;
   side: number;
+  /** Length of this port's stub, when it differs from the end's jetty. */
+  jetty?: number;
 }
 
 /** One end of a route: the box to keep out of, its ports and the straight stub length at the box. */
@@ -197,6 +199,26 @@ export function simplifyPath(points: Point[]): Point[] {
 }
 
 /**
+ * The stub length of each port of `end`: its own or the end's jetty, shortened where the port
+ * faces the other box across a gap too narrow for both ends' stubs (the gap is shared in
+ * proportion to the jetties), so that close boxes are joined straight instead of by a detour.
+ */
+function stubLengths(end: RouteEnd, other: RouteEnd): number[] {
+  const o = other.box;
+  return end.ports.map((p) => {
+    const j = p.jetty ?? end.jetty;
+    let ahead: number;
+    if (p.side === RouteSide.SOUTH) ahead = o.y - p.y;
+    else if (p.side === RouteSide.NORTH) ahead = p.y - (o.y + o.height);
+    else if (p.side === EAST) ahead = o.x - p.x;
+    else ahead = p.x - (o.x + o.width);
+    const both = j + other.jetty;
+    if (ahead < 0 || both <= 0 || ahead >= both) return j;
+    return (ahead * j) / both;
+  });
+}
+
+/**
  * The cheapest orthogonal path from one of the source's ports to one of the target's: it
  * leaves a port straight along the port's side for at least the end's jetty, arrives at the
  * target the same way, never turns back on itself, and counts each bend as `bendCost` of
@@ -210,17 +232,19 @@ export function routeOrthogonal(source: RouteEnd, target: RouteEnd, options: Rou
   if (source.ports.length === 0 || target.ports.length === 0) return null;
   const bendCost = options.bendCost;
   const interiorFactor = options.interiorFactor ?? 50;
+  const sStub = stubLengths(source, target);
+  const tStub = stubLengths(target, source);
   const xe: [number, number][] = [];
   const ye: [number, number][] = [];
-  for (const end of [source, target]) {
+  for (const [end, stubs] of [[source, sStub], [target, tStub]] as const) {
     const b = end.box;
     const j = end.jetty;
     xe.push([b.x - j, 1], [b.x + b.width + j, 1]);
     ye.push([b.y - j, 1], [b.y + b.height + j, 1]);
-    for (const p of end.ports) {
-      xe.push([p.x, 0], [p.x + DX[p.side] * j, 1]);
-      ye.push([p.y, 0], [p.y + DY[p.side] * j, 1]);
-    }
+    end.ports.forEach((p, k) => {
+      xe.push([p.x, 0], [p.x + DX[p.side] * stubs[k], 1]);
+      ye.push([p.y, 0], [p.y + DY[p.side] * stubs[k], 1]);
+    });
   }
   const s = source.box;
   const t = target.box;
@@ -247,21 +271,21 @@ export function routeOrthogonal(source: RouteEnd, target: RouteEnd, options: Rou
   // A lower bound of what is left from a node: the straight distance to the nearest target stub
   // plus the stub itself. It never overestimates, so the search may stop at the first route
   // whose cost no open state can beat.
-  const goals = target.ports.map((q) => [q.x + DX[q.side] * target.jetty, q.y + DY[q.side] * target.jetty]);
+  const goals = target.ports.map((q, k) => [q.x + DX[q.side] * tStub[k], q.y + DY[q.side] * tStub[k], tStub[k]]);
   const rest = (x: number, y: number) => {
     let m = Infinity;
-    for (const [gx, gy] of goals) m = Math.min(m, Math.abs(gx - x) + Math.abs(gy - y));
-    return m + target.jetty;
+    for (const [gx, gy, stub] of goals) m = Math.min(m, Math.abs(gx - x) + Math.abs(gy - y) + stub);
+    return m;
   };
 
   target.ports.forEach((q, k) => {
-    const i = indexOf(ax, q.x + DX[q.side] * target.jetty);
-    const j = indexOf(ay, q.y + DY[q.side] * target.jetty);
+    const i = indexOf(ax, q.x + DX[q.side] * tStub[k]);
+    const j = indexOf(ay, q.y + DY[q.side] * tStub[k]);
     const need = (q.side + 2) & 3;
     for (let dir = 0; dir < 4; dir++) {
       if (dir === q.side) continue;
       const st = ((j * nx + i) << 2) | dir;
-      const c = target.jetty + axisTie(q.side, 1) + (dir === need ? 0 : bendCost + TIE * (ax.weights[i] + ay.weights[j]));
+      const c = tStub[k] + axisTie(q.side, 1) + (dir === need ? 0 : bendCost + TIE * (ax.weights[i] + ay.weights[j]));
       if (finishing[st] !== gen || c < finish[st]) {
         finishing[st] = gen;
         finish[st] = c;
@@ -271,10 +295,10 @@ export function routeOrthogonal(source: RouteEnd, target: RouteEnd, options: Rou
   });
 
   source.ports.forEach((p, k) => {
-    const i = indexOf(ax, p.x + DX[p.side] * source.jetty);
-    const j = indexOf(ay, p.y + DY[p.side] * source.jetty);
+    const i = indexOf(ax, p.x + DX[p.side] * sStub[k]);
+    const j = indexOf(ay, p.y + DY[p.side] * sStub[k]);
     const st = ((j * nx + i) << 2) | p.side;
-    const c = source.jetty + axisTie(p.side, 2);
+    const c = sStub[k] + axisTie(p.side, 2);
     if (c < distOf(st)) {
       seen[st] = gen;
       dist[st] = c;

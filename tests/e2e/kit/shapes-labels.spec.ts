@@ -94,7 +94,10 @@ test.describe('HTML labels', () => {
     });
     expect(out.innerStyle).toContain('background-color:#ffff00');
     expect(out.innerStyle).toContain('border:1px solid #ff0000');
-    expect(out.innerStyle).toContain('font-size:40px');
+    // The markup is laid out at the 20 px of the style and the foreign object scaled by 2.
+    expect(out.innerStyle).toContain('font-size:20px');
+    expect(out.foTransform).toMatch(/ scale\(2\)$/);
+    expect(out.box!.height).toBeGreaterThanOrEqual(40);
     expect(out.innerStyle).toContain('color:#123456');
     expect(out.innerStyle).toContain('font-weight:bold');
     expect(out.foTransform).toMatch(/^rotate\(30,/);

@@ -36,6 +36,27 @@ describe('stylesheet', () => {
     expect(s.resolve('text', s.getDefaultVertexStyle()).align).toBe('center');
   });
 
+  it.each([
+    // Named styles that files of the format begin cell styles with, resolved on the built-in sheet.
+    ['', { shape: 'rectangle', fontSize: 12, fillColor: '#ffffff' }, []],
+    ['text;html=1', { align: 'left', verticalAlign: 'top', html: 1 }, ['fillColor', 'strokeColor', 'gradientColor']],
+    ['swimlane;horizontal=0;startSize=30', { shape: 'swimlane', fontStyle: 1, fontSize: 12, horizontal: 0, startSize: 30 }, []],
+    ['group', { verticalAlign: 'top', pointerEvents: 0 }, ['fillColor', 'strokeColor']],
+    ['ellipse;whiteSpace=wrap', { shape: 'ellipse', perimeter: 'ellipsePerimeter', whiteSpace: 'wrap' }, []],
+    ['rhombus', { shape: 'rhombus', perimeter: 'rhombusPerimeter' }, []],
+    ['triangle', { shape: 'triangle', perimeter: 'trianglePerimeter' }, []],
+    ['image;image=a.png', { shape: 'image', verticalLabelPosition: 'bottom', verticalAlign: 'top', image: 'a.png' }, []],
+    ['roundImage', { shape: 'image', perimeter: 'ellipsePerimeter', verticalLabelPosition: 'bottom' }, []],
+    ['icon', { align: 'center', spacingTop: 6, imageWidth: 48, fontStyle: 0, rounded: 1 }, []],
+    ['line', { shape: 'line', strokeWidth: 4 }, []],
+    ['arrow', { shape: 'arrow', fillColor: '#ffffff' }, ['edgeStyle']],
+  ])('built-in sheet resolves %j', (text, expected, absent) => {
+    const s = new Stylesheet();
+    const resolved = s.resolve(text, s.getDefaultVertexStyle());
+    expect(resolved).toMatchObject(expected);
+    for (const key of absent) expect(key in resolved).toBe(false);
+  });
+
   it('has built-in default vertex and edge styles and answers named styles or a default', () => {
     const s = new Stylesheet();
     expect(s.getDefaultVertexStyle().shape).toBe('rectangle');

@@ -74,6 +74,11 @@ describe('edge styles: terminal positions to points', () => {
     ['segments: one point at the bend makes an L', A, RIGHT_DOWN, 'edgeStyle=segmentEdgeStyle', [[240, 20]], [[80, 20], [240, 20], [240, 100]]],
     ['segments: a point between the terminals places the middle', A, RIGHT_DOWN, 'edgeStyle=segmentEdgeStyle', [[150, 70]], [[80, 20], [150, 20], [150, 120], [200, 120]]],
     ['segments without points route automatically', A, RIGHT_DOWN, 'edgeStyle=segmentEdgeStyle', null, [[80, 20], [140, 20], [140, 120], [200, 120]]],
+    // Terminals closer than two stubs share the gap instead of making a detour.
+    ['orthogonal, stacked closer than two stubs: straight', A, [-10, 60, 100, 40], 'edgeStyle=orthogonalEdgeStyle;exitX=0.5;exitY=1;entryX=0.5;entryY=0', null, [[40, 40], [40, 50], [40, 60]]],
+    ['orthogonal, side by side closer than two stubs: a Z in the gap', A, [118, 22, 80, 40], 'edgeStyle=orthogonalEdgeStyle;exitX=1;exitY=0.5;entryX=0;entryY=0.5', null, [[80, 20], [99, 20], [99, 42], [118, 42]]],
+    ['orthogonal, touching terminals: straight', A, [80, 0, 80, 40], 'edgeStyle=orthogonalEdgeStyle;exitX=1;exitY=0.5;entryX=0;entryY=0.5', null, [[80, 20], [80, 20]]],
+    ['segments: a repeated point counts once', A, [200, -10, 80, 60], 'edgeStyle=orthogonalEdgeStyle', [[140, 20], [140, 20]], [[80, 20], [140, 20], [200, 20]]],
   ] as const)('%s', (_name, a, b, style, points, expected) => {
     expect(route(a as Box, b as Box, style, points as [number, number][] | null).pts).toEqual(expected);
   });
@@ -88,6 +93,12 @@ describe('edge styles: terminal positions to points', () => {
     expect(pts.slice(1, -1)).toEqual([[100, 10], [100, 30]]);
     expect(pts[0][0]).toBe(80);
     expect(pts[3][0]).toBe(80);
+  });
+
+  it('lets the ends of a loop without an edge style leave and re-enter straight', () => {
+    const { pts, graph, edge } = route(A, null, '');
+    expect(pts).toEqual([[80, 10], [100, 10], [100, 30], [80, 30]]);
+    expect(graph.isOrthogonal(graph.view.getState(edge) as CellState)).toBe(true);
   });
 
   it('puts a loop on the side of its control point, through it', () => {

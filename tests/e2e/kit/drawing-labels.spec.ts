@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Graph } from '../../../graphing/kit/graph/Graph';
+
+const HARNESS = '/dev/pages/kit-harness/index.html';
+
+declare global {
+  interface Window {
+    drawing: Graph;
+  }
+}
+
+/** Opens the harness with an empty graph in an 800 × 600 `#graph`, kept on `window.drawing`. */
+async function openGraph(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate(() => {
+    const container = document.getElementById('graph') as HTMLDivElement;
+    Object.assign(container.style, { width: '800px', height: '600px', inset: 'auto', left: '0px', top: '0px' });
+    window.drawing = new window.kit.Graph(container);
+  });
+}
+
+/** Adds one vertex and answers the page box of its label's content (the markup or the text). */
+async function labelBox(page: Page, value: string, style: string, geo: [number, number, number, number], scale = 1) {
+  return page.evaluate(
+    ({ value, style, geo, scale }) => {
+      const graph = window.drawing;
+      graph.getModel().clear();
+      graph.getView().scaleAndTranslate(scale, 0, 0);
+      const v = graph.insertVertex(graph.getDefaultParent(), null, value, ...geo, style);
+      const node = graph.getView().getState(v)?.text?.node as Element;
+      const content = node.querySelector('foreignObject div div') ?? node.querySelector('text') ?? node;
+      const r = content.getBoundingClientRect();
+      const c = (document.getElementById('graph') as HTMLElement).getBoundingClientRect();
+      return { x: r.x - c.x, y: r.y - c.y, width: r.width, height: r.height };
+    },
+    { value, style, geo, scale },
+  );
+}
+
+test.describe('drawing labels', () => {
+  test('sizes written inside markup follow the zoom', async ({ page }) => {
+    await openGraph(page);
+    const markup = '<font style="font-size: 24px">Big</font><div style="margin-top: 10px">below</div>';
+    const full = await labelBox(page, markup, 'html=1', [20, 20, 300, 120], 1);
+    const quarter = await labelBox(page, markup, 'html=1', [20, 20, 300, 120], 0.25);
+    expect(full.height).toBeGreaterThan(40);
+    expect(quarter.height / full.height).toBeCloseTo(0.25, 1);
+    expect(quarter.width / full.width).toBeCloseTo(0.25, 1);
+  });
+
+  test('a vertical swimlane writes its title in its title bar', async ({ page }) => {
+    await openGraph(page);
+    for (const html of ['html=1;', '']) {
+      const b = await labelBox(page, 'Lane title', `swimlane;horizontal=0;${html}startSize=30`, [40, 40, 400, 200]);
+      // Turned a quarter: tall and narrow, inside the 30 units on the left, in the middle of the height.
+      expect(b.height).toBeGreaterThan(b.width);
+      expect(b.x).toBeGreaterThanOrEqual(40);
+      expect(b.x + b.width).toBeLessThanOrEqual(70);
+      expect(Math.abs(b.y + b.height / 2 - 140)).toBeLessThan(3);
+    }
+  });
+
+  test('cells that begin with the format\'s named styles draw as those styles say', async ({ page }) => {
+    await openGraph(page);
+    const out = await page.evaluate(() => {
+      const graph = window.drawing;
+      const p = graph.getDefaultParent();
+      const text = graph.insertVertex(p, null, 'Note', 20, 20, 80, 30, 'text;html=1');
+      const ellipse = graph.insertVertex(p, null, '', 120, 20, 80, 40, 'ellipse;whiteSpace=wrap');
+      const lane = graph.insertVertex(p, null, 'Pool', 20, 100, 300, 150, 'swimlane');
+      const painted = (cell: typeof text) =>
+        Array.from(graph.getView().getState(cell)?.shape?.node?.children ?? [])
+          .filter((e) => e.getAttribute('fill') !== 'none' || e.getAttribute('stroke') !== 'none')
+          .map((e) => e.localName);
+      const laneText = graph.getView().getState(lane)?.text?.node?.getBoundingClientRect() as DOMRect;
+      return {
+        text: painted(text),
+        ellipse: painted(ellipse),
+        laneTitleBottom: laneText.y + laneText.height - (document.getElementById('graph') as HTMLElement).getBoundingClientRect().y,
+        lanePaths: painted(lane).length,
+      };
+    });
+    expect(out.text).toEqual([]);
+    expect(out.ellipse).toEqual(['ellipse']);
+    // The title sits in the 23-unit bar at the top of the lane, not in its middle.
+    expect(out.laneTitleBottom).toBeLessThanOrEqual(100 + 23 + 1);
+    expect(out.lanePaths).toBeGreaterThanOrEqual(2);
+  });
+
+  test('markup whose own sizes hide its text does not widen the drawing', async ({ page }) => {
+    await openGraph(page);
+    const bounds = await page.evaluate(() => {
+      const graph = window.drawing;
+      const hidden = `<span style="color: rgba(0, 0, 0, 0); font-size: 0px;">${'pasted text '.repeat(400)}</span>`;
+      graph.insertVertex(graph.getDefaultParent(), null, hidden, 20, 20, 40, 40, 'html=1');
+      const b = graph.getGraphBounds();
+      return { x: b.x, width: b.width };
+    });
+    expect(bounds.x).toBeGreaterThanOrEqual(15);
+    expect(bounds.width).toBeLessThan(60);
+  });
+});
