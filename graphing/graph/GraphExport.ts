@@ -1,0 +1,279 @@
+/**
+ * The hit test the graph uses in either zoom mode, the switch of zoom by style transform,
+ * and the SVG export. The export always covers the screen-sized view rectangle at (10, 10),
+ * whatever is drawn, so the host's pictures show the same area; it leaves the graph's own
+ * bounds record alone and offers the rectangle through `getExportRectangle`.
+ */
+import { SVG_NS, type SvgCanvas2D, XLINK_NS } from '../kit/canvas/SvgCanvas2D';
+import type { StateFilter } from '../kit/graph/GraphSelection';
+import type { AbstractCanvas2D } from '../kit/canvas/AbstractCanvas2D';
+import { ImageExport } from '../kit/io/ImageExport';
+import { SvgExportCanvas } from '../kit/io/SvgExportCanvas';
+import type { Cell } from '../kit/model/Cell';
+import { FontStyle } from '../kit/style/constants';
+import { Client } from '../kit/util/Client';
+import { Rectangle } from '../kit/util/Rectangle';
+import type { CellState } from '../kit/view/CellState';
+import type { GraphView } from '../kit/view/GraphView';
+import { EditorGraphView } from './EditorGraphView';
+import { GraphInsert } from './GraphInsert';
+
+/** Left and top of the export rectangle in view pixels. */
+export const EXPORT_OFFSET = 10;
+
+/** The screen's size in pixels (the export area and the drawing area follow it). */
+export function getScreenSize(): { width: number; height: number } {
+  const s = typeof screen !== 'undefined' ? screen : null;
+  return { width: s?.width ?? 0, height: s?.height ?? 0 };
+}
+
+/** A colour value as documents write it; nothing else goes into the SVG's style. */
+const CSS_COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%+-]+\))$/i;
+
+/** Label markup with its character references decoded; tags are kept as text. */
+function decodeCharacterReferences(markup: string): string {
+  const area = document.createElement('textarea');
+  area.innerHTML = markup;
+  return area.value;
+}
+
+export class GraphExport extends GraphInsert {
+  override createGraphView(): GraphView {
+    return new EditorGraphView(this);
+  }
+
+  // ---- hit test -------------------------------------------------------------------------------
+
+  /** Whether the graph draws SVG and markup labels can sit inside it. */
+  isCssTransformsSupported(): boolean {
+    return this.dialect === 'svg' && !Client.NO_FO;
+  }
+
+  /**
+   * The topmost cell at a view point below `parent` (default: the drawing root): children
+   * before their parent, later siblings before earlier ones. `ignoreFn` answers true for
+   * states to skip. Under transform zoom the point is first taken back to scale 1.
+   */
+  override getCellAt(x: number, y: number, parent?: Cell | null, vertices = true, edges = true, ignoreFn?: StateFilter | null): Cell | null {
+    const pt = this.toUnscaledPoint(x, y);
+    return this.getScaledCellAt(pt.x, pt.y, parent, vertices, edges, ignoreFn);
+  }
+
+  /** `getCellAt` for a point already converted. */
+  getScaledCellAt(x: number, y: number, parent?: Cell | null, vertices = true, edges = true, ignoreFn?: StateFilter | null): Cell | null {
+    const p = parent ?? this.getCurrentRoot() ?? this.model.getRoot();
+    if (p == null) return null;
+    for (let i = this.model.getChildCount(p) - 1; i >= 0; i--) {
+      const cell = this.model.getChildAt(p, i);
+      if (cell == null) continue;
+      const hit = this.getScaledCellAt(x, y, cell, vertices, edges, ignoreFn);
+      if (hit != null) return hit;
+      if (!this.isCellVisible(cell)) continue;
+      if (!((edges && this.model.isEdge(cell)) || (vertices && this.model.isVertex(cell)))) continue;
+      const state = this.view.getState(cell);
+      if (state != null && (ignoreFn == null || !ignoreFn(state, x, y)) && this.intersects(state, x, y)) return cell;
+    }
+    return null;
+  }
+
+  /** Applies the surface transform of transform zoom, or removes it. */
+  updateCssTransform(): void {
+    const pane = this.view.getDrawPane()?.parentNode as Element | null | undefined;
+    if (pane == null) return;
+    if (this.useCssTransforms) {
+      const s = this.currentScale;
+      const t = this.currentTranslate;
+      const transform = `scale(${s},${s})translate(${t.x},${t.y})`;
+      pane.setAttribute('transform-origin', '0 0');
+      if (pane.getAttribute('transform') !== transform) {
+        pane.setAttribute('transform', transform);
+        // Some web views keep the old picture until the element is laid out again.
+        void (pane as SVGGraphicsElement).getBoundingClientRect?.();
+      }
+    } else {
+      pane.removeAttribute('transform-origin');
+      pane.removeAttribute('transform');
+    }
+  }
+
+  /** Page breaks are laid out at scale 1 with transform zoom off. */
+  override updatePageBreaks(visible: boolean, width: number, height: number): void {
+    if (!this.useCssTransforms) {
+      super.updatePageBreaks(visible, width, height);
+      return;
+    }
+    const view = this.view as EditorGraphView;
+    this.useCssTransforms = false;
+    try {
+      view.withTransform(1, 0, 0, () => super.updatePageBreaks(visible, width, height));
+    } finally {
+      this.useCssTransforms = true;
+    }
+  }
+
+  // ---- SVG export -----------------------------------------------------------------------------
+
+  /** The view rectangle every export covers: (10, 10) with the screen's width and height. */
+  getExportRectangle(): Rectangle {
+    const size = getScreenSize();
+    return new Rectangle(EXPORT_OFFSET, EXPORT_OFFSET, size.width, size.height);
+  }
+
+  /** The exporter whose links are the cells' links. */
+  override createSvgImageExport(): ImageExport {
+    const exporter = new ImageExport();
+    exporter.getLinkForCellState = (state: CellState) => this.getLinkForCell(state.cell);
+    return exporter;
+  }
+
+  /**
+   * The export canvas; where markup labels cannot be shown, a short label becomes a plain
+   * centred `text` element instead of the alternate text.
+   */
+  override createSvgCanvas(node: Element): SvgCanvas2D {
+    const canvas = super.createSvgCanvas(node);
+    const alternate = canvas.createAlternateContent.bind(canvas);
+    canvas.createAlternateContent = (fo, x, y, w, h, str, align, valign, wrap, format, overflow, clip, rotation) => {
+      const s = canvas.state;
+      if (canvas.foAltText != null && (w === 0 || (s.fontSize !== 0 && str.length < (5 * w) / s.fontSize))) {
+        try {
+          const alt = canvas.createElement('text');
+          alt.setAttribute('x', String(Math.round(w / 2)));
+          alt.setAttribute('y', String(Math.round((h + s.fontSize) / 2)));
+          alt.setAttribute('fill', s.fontColor || 'black');
+          alt.setAttribute('text-anchor', 'middle');
+          alt.setAttribute('font-size', `${Math.round(s.fontSize)}px`);
+          alt.setAttribute('font-family', s.fontFamily);
+          if ((s.fontStyle & FontStyle.BOLD) !== 0) alt.setAttribute('font-weight', 'bold');
+          if ((s.fontStyle & FontStyle.ITALIC) !== 0) alt.setAttribute('font-style', 'italic');
+          if ((s.fontStyle & FontStyle.UNDERLINE) !== 0) alt.setAttribute('text-decoration', 'underline');
+          alt.textContent = decodeCharacterReferences(str);
+          return alt;
+        } catch {
+          // Fall back to the alternate text.
+        }
+      }
+      return alternate(fo, x, y, w, h, str, align, valign, wrap, format, overflow, clip, rotation);
+    };
+    return canvas;
+  }
+
+  /**
+   * The drawing as a standalone SVG 1.1 element in a document of its own: the export
+   * rectangle at `scale` output pixels per drawing unit with `border` pixels around. With
+   * `ignoreSelection` false only the selected cells and their descendants are drawn. Transform
+   * zoom is off while drawing and comes back however the drawing ends.
+   */
+  override getSvg(
+    background: string | null = null,
+    scale = 1,
+    border = 0,
+    _noCrop = false,
+    crisp = true,
+    ignoreSelection = true,
+    showText = true,
+    imageExport: ImageExport | null = null,
+    linkTarget: string | null = null,
+    hasShadow = false,
+  ): SVGSVGElement {
+    const css = this.useCssTransforms;
+    if (css) this.setTransformZoomForExport(false);
+    try {
+      return this.drawSvg(background, scale, border, crisp, ignoreSelection, showText, imageExport, linkTarget, hasShadow);
+    } finally {
+      if (css) this.setTransformZoomForExport(true);
+    }
+  }
+
+  setTransformZoomForExport(on: boolean): void {
+    this.useCssTransforms = on;
+    this.view.revalidate();
+    this.sizeDidChange();
+  }
+
+  drawSvg(
+    background: string | null,
+    scale: number,
+    border: number,
+    crisp: boolean,
+    ignoreSelection: boolean,
+    showText: boolean,
+    imageExport: ImageExport | null,
+    linkTarget: string | null,
+    hasShadow: boolean,
+  ): SVGSVGElement {
+    const area = this.getExportRectangle();
+    const vs = this.view.scale;
+    const s = scale / vs;
+    const width = Math.max(1, Math.ceil(area.width * s) + 2 * border) + (hasShadow ? 5 : 0);
+    const height = Math.max(1, Math.ceil(area.height * s) + 2 * border) + (hasShadow ? 5 : 0);
+
+    const doc = document.implementation.createDocument(SVG_NS, 'svg', null);
+    const root = doc.documentElement as unknown as SVGSVGElement;
+    root.setAttributeNS('http://www.w3.org/2000/xmlns/', 'xmlns:xlink', XLINK_NS);
+    if (background != null && background !== 'none' && CSS_COLOR.test(background.trim())) {
+      root.setAttribute('style', `background-color: ${background.trim()};`);
+    }
+    root.setAttribute('version', '1.1');
+    root.setAttribute('width', `${width}px`);
+    root.setAttribute('height', `${height}px`);
+    root.setAttribute('viewBox', `${crisp ? '-0.5 -0.5' : '0 0'} ${width} ${height}`);
+    const group = doc.createElementNS(SVG_NS, 'g');
+    root.appendChild(group);
+
+    const canvas = this.createSvgCanvas(group);
+    if (canvas instanceof SvgExportCanvas) canvas.setCrisp(crisp);
+    canvas.translate(Math.floor((border / scale - area.x) / vs), Math.floor((border / scale - area.y) / vs));
+    canvas.scale(s);
+    this.drawBackgroundImageForExport(canvas, area, scale);
+
+    const exporter = imageExport ?? this.createSvgImageExport();
+    const linkFor = exporter.getLinkForCellState.bind(exporter);
+    exporter.getLinkForCellState = (state: CellState, c: AbstractCanvas2D) => {
+      const link = linkFor(state, c);
+      return link != null && this.isCustomLink(link) ? null : link;
+    };
+    if (!ignoreSelection) {
+      exporter.isStateDrawn = (state: CellState) => {
+        for (let c: Cell | null = state.cell; c != null; c = this.model.getParent(c)) if (this.isCellSelected(c)) return true;
+        return false;
+      };
+    }
+    if (!showText) exporter.drawText = () => {};
+    exporter.drawState(this.view.getState(this.model.getRoot()), canvas);
+    this.updateSvgLinks(root, linkTarget, true);
+    return root;
+  }
+
+  /** The background image where it meets the area, at the model origin, keeping its aspect. */
+  drawBackgroundImageForExport(canvas: SvgCanvas2D, area: Rectangle, scale: number): void {
+    const bg = this.backgroundImage;
+    if (bg == null) return;
+    const vs = this.view.scale;
+    const tr = this.view.translate;
+    const r = vs / scale;
+    if (!new Rectangle(tr.x * r, tr.y * r, bg.width * r, bg.height * r).intersects(area)) return;
+    canvas.save();
+    // The shapes paint in units of the view scale; so does the image.
+    canvas.scale(vs);
+    canvas.image(tr.x, tr.y, bg.width, bg.height, bg.src, true);
+    canvas.restore();
+  }
+
+  /**
+   * Gives exported web links the window `target`; with `removeCustom`, anchors with a custom
+   * link lose their address (an anchor without one does nothing).
+   */
+  updateSvgLinks(node: Element, target: string | null, removeCustom: boolean): void {
+    for (const a of Array.from(node.getElementsByTagName('a'))) {
+      const href = a.getAttribute('href') ?? a.getAttributeNS(XLINK_NS, 'href');
+      if (href == null) continue;
+      if (target != null && /^https?:\/\//.test(href)) {
+        a.setAttribute('target', target);
+      } else if (removeCustom && this.isCustomLink(href)) {
+        a.removeAttribute('href');
+        a.removeAttributeNS(XLINK_NS, 'href');
+      }
+    }
+  }
+}

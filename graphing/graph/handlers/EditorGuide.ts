@@ -1,0 +1,16 @@
+import { Guide, type GuideState } from '../../kit/handler/Guide';
+import { DomEvent } from '../../kit/util/DomEvent';
+
+/** Colour of guide lines taken from a page box rather than a cell. */
+export const PAGE_GUIDE_COLOR = '#ffa500';
+
+/** Guides that are off while Alt is held and draw page boxes in their own colour. */
+export class EditorGuide extends Guide {
+  override isEnabledForEvent(evt: Event | null): boolean {
+    return !DomEvent.isAltDown(evt);
+  }
+
+  override getGuideColor(state: GuideState, horizontal: boolean): string {
+    return state.cell == null ? PAGE_GUIDE_COLOR : super.getGuideColor(state, horizontal);
+  }
+}

@@ -1,0 +1,37 @@
+/** The arithmetic of the editor's zoom steps and page tiles, apart from any view. */
+import type { Point } from '../kit/util/Point';
+import { Rectangle } from '../kit/util/Rectangle';
+
+/** The nearest twentieth, halves rounded up (a hair of slack absorbs binary rounding). */
+function twentieth(value: number): number {
+  return Math.round(value * 20 + 1e-9) / 20;
+}
+
+/** The scale after one zoom-in step: + 0.01 below 0.15, else the nearest twentieth of scale × 1.2. */
+export function zoomInScale(scale: number): number {
+  if (scale < 0.15) return Math.round((scale + 0.01) * 1e4) / 1e4;
+  return twentieth(scale * 1.2);
+}
+
+/** The scale after one zoom-out step (callers act only above 1): the nearest twentieth of scale / 1.2. */
+export function zoomOutScale(scale: number): number {
+  return twentieth(scale / 1.2);
+}
+
+/**
+ * The page tiles that drawing `bounds` (view coordinates) cover, with pages of `pageSize`
+ * (model units): first column, first row, number of columns and of rows. An empty drawing
+ * covers the one page at the origin.
+ */
+export function pageLayout(pageSize: Rectangle, bounds: Rectangle, scale: number, translate: Point): Rectangle {
+  if (bounds.width === 0 || bounds.height === 0) return new Rectangle(0, 0, 1, 1);
+  const x0 = Math.ceil(bounds.x / scale - translate.x);
+  const y0 = Math.ceil(bounds.y / scale - translate.y);
+  const w = Math.floor(bounds.width / scale);
+  const h = Math.floor(bounds.height / scale);
+  const x = Math.floor(x0 / pageSize.width);
+  const y = Math.floor(y0 / pageSize.height);
+  const columns = Math.ceil((x0 + w) / pageSize.width) - x;
+  const rows = Math.ceil((y0 + h) / pageSize.height) - y;
+  return new Rectangle(x, y, columns, rows);
+}
