@@ -1,0 +1,309 @@
+/**
+ * The pictures the host takes after a save: the drawing as SVG, its images inlined as data
+ * addresses, drawn onto a canvas over the background colour (and, for one of the two, the
+ * grid), and encoded as JPEG. Everything advances through image loads and fetches; nothing
+ * here waits.
+ */
+import { UrlConverter } from '../kit/util/UrlConverter';
+import { Client } from '../kit/util/Client';
+import { Xml } from '../kit/util/xml';
+import { TextUtils } from '../kit/util/TextUtils';
+import type { Graph } from '../graph/Graph';
+import { settings } from './settings';
+import type { ImageRecord } from '../kit/util/ImageRecord';
+
+/** What the rendering needs of the editor window. */
+export interface RenderHost {
+  editor: { graph: Graph };
+  svgBrokenImage: ImageRecord;
+  convertImageToDataUri(url: string, done: (dataUri: string | null) => void): void;
+}
+
+export type ImageCache = Record<string, string>;
+
+export const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** Minor lines per major line of the grid and the smallest drawn spacing. */
+export const GRID_STEPS = 10;
+export const MIN_GRID_SIZE = 4;
+
+/** The non-negative remainder. */
+export function mod(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/**
+ * The grid tile: `steps` minor steps of m (grid size × scale, doubled up to the smallest
+ * spacing) with faint minor lines and one full-strength line along the top and left edges.
+ */
+export function createSvgGrid(gridSize: number, scale: number, color: string, steps = GRID_STEPS): { svg: string; size: number } {
+  let m = gridSize * scale;
+  while (m < MIN_GRID_SIZE) m *= 2;
+  const T = steps * m;
+  let minor = '';
+  for (let k = 1; k < steps; k++) {
+    const p = k * m;
+    minor += `M 0 ${p} L ${T} ${p} M ${p} 0 L ${p} ${T} `;
+  }
+  const svg =
+    `<svg width="${T}" height="${T}" xmlns="http://www.w3.org/2000/svg"><defs><pattern id="grid" width="${T}" height="${T}" patternUnits="userSpaceOnUse">` +
+    `<path d="${minor.trim()}" fill="none" stroke="${color}" opacity="0.2" stroke-width="1"/>` +
+    `<path d="M ${T} 0 L 0 0 0 ${T}" fill="none" stroke="${color}" stroke-width="1"/>` +
+    '</pattern></defs><rect width="100%" height="100%" fill="url(#grid)"/></svg>';
+  return { svg, size: T };
+}
+
+/** "data:image/svg+xml;base64," and the Base64 of the text's UTF-8 bytes. */
+export function createSvgDataUri(svgText: string): string {
+  return `data:image/svg+xml;base64,${TextUtils.encodeBase64(svgText)}`;
+}
+
+/**
+ * Where the first grid tile goes along one axis: tiles of `t` pixels aligned with the view's
+ * translation, counted from the export area's corner.
+ */
+export function firstTileOffset(translate: number, areaStart: number, s: number, t: number): number {
+  return -Math.round(t - mod(translate * s - areaStart * s, t));
+}
+
+/** The address converter of the renderings: foreign web images go through the image proxy. */
+export function createImageUrlConverter(host: Pick<RenderHost, 'svgBrokenImage'>): UrlConverter {
+  const converter = new UrlConverter();
+  const here = typeof location !== 'undefined' ? location : null;
+  converter.baseUrl = here != null ? `${here.protocol}//${here.host}${here.pathname.substring(0, here.pathname.lastIndexOf('/') + 1)}` : null;
+  const convert = converter.convert.bind(converter);
+  converter.convert = (url: string): string => {
+    if (url == null) return url;
+    const web = url.startsWith('http://') || url.startsWith('https://');
+    if (web && typeof navigator !== 'undefined' && navigator.onLine === false) return host.svgBrokenImage.src;
+    if (web && converter.baseUrl != null && !url.startsWith(converter.baseUrl)) {
+      const proxy = settings().proxyUrl;
+      return proxy !== '' ? `${proxy}?url=${encodeURIComponent(url)}` : url;
+    }
+    if (url.startsWith('chrome-extension://') || Client.IS_CHROMEAPP) return url;
+    return convert(url);
+  };
+  return converter;
+}
+
+/**
+ * Replaces every image address of the SVG by a data address (`image` elements, then `img`
+ * elements), then calls `done`. Fetched addresses are cached; a failed element stays as it was.
+ */
+export function convertImages(
+  host: RenderHost,
+  svgRoot: Element,
+  done: (svgRoot: Element) => void,
+  cache: ImageCache = {},
+  converter: UrlConverter = createImageUrlConverter(host),
+): void {
+  let pending = 0;
+  let scanning = true;
+  const finish = () => {
+    if (!scanning && pending === 0) done(svgRoot);
+  };
+  const convert = (el: Element, read: () => string | null, write: (v: string) => void) => {
+    try {
+      const src = read();
+      if (src == null) return;
+      const next = converter.convert(src);
+      if (next == null || next.startsWith('data:')) {
+        if (next != null && next !== src) write(next);
+        return;
+      }
+      const hit = cache[next];
+      if (hit != null) {
+        write(hit);
+        return;
+      }
+      pending++;
+      host.convertImageToDataUri(next, (uri) => {
+        try {
+          if (uri != null && uri.startsWith('data:')) {
+            cache[next] = uri;
+            write(uri);
+          }
+        } finally {
+          pending--;
+          finish();
+        }
+      });
+    } catch {
+      // One image that cannot be converted must not stop the picture.
+    }
+    void el;
+  };
+  for (const el of Array.from(svgRoot.getElementsByTagName('image'))) {
+    convert(
+      el,
+      () => el.getAttributeNS(XLINK_NS, 'href') ?? el.getAttribute('href'),
+      (v) => {
+        el.setAttributeNS(XLINK_NS, 'xlink:href', v);
+        if (el.hasAttribute('href')) el.setAttribute('href', v);
+      },
+    );
+  }
+  for (const el of Array.from(svgRoot.getElementsByTagName('img'))) {
+    convert(el, () => el.getAttribute('src'), (v) => el.setAttribute('src', v));
+  }
+  scanning = false;
+  finish();
+}
+
+/** Options of `exportToCanvas`, with the defaults the host renderings rely on. */
+export interface CanvasOptions {
+  width?: number | null;
+  imageCache?: ImageCache | null;
+  background?: string | null;
+  error?: ((e: unknown) => void) | null;
+  limitHeight?: boolean;
+  ignoreSelection?: boolean;
+  scale?: number | null;
+  transparentBackground?: boolean | null;
+  addShadow?: boolean;
+  converter?: UrlConverter | null;
+  graph?: Graph | null;
+  border?: number;
+  noCrop?: boolean;
+  grid?: boolean;
+}
+
+
+/**
+ * Draws a graph onto a new canvas and hands it to `done`. Failures (also of loading the SVG
+ * as an image) go to `error` when one is given.
+ */
+export function exportToCanvas(host: RenderHost, done: (canvas: HTMLCanvasElement) => void, o: CanvasOptions = {}): void {
+  const graph = o.graph ?? host.editor.graph;
+  const border = o.border ?? 0;
+  const fail = (e: unknown) => {
+    if (o.error != null) o.error(e);
+  };
+  try {
+    let bg: string | null = null;
+    if (o.transparentBackground !== true) {
+      if (graph.background != null && graph.background !== 'none') bg = graph.background;
+      else if (o.background != null) bg = o.background;
+      else if (o.transparentBackground === false) bg = '#ffffff';
+    }
+    const svgRoot = graph.getSvg(null, undefined, undefined, o.noCrop ?? false, undefined, o.ignoreSelection ?? true, undefined, null, null, o.addShadow ?? false);
+    convertImages(
+      host,
+      svgRoot,
+      (root) => {
+        try {
+          const img = new Image();
+          img.onload = () => {
+            try {
+              draw(img);
+            } catch (e) {
+              fail(e);
+            }
+          };
+          img.onerror = (e) => fail(e);
+          img.src = createSvgDataUri(Xml.getXml(root));
+        } catch (e) {
+          fail(e);
+        }
+      },
+      o.imageCache ?? {},
+      o.converter ?? createImageUrlConverter(host),
+    );
+
+    const draw = (img: HTMLImageElement) => {
+      const w = parseInt(svgRoot.getAttribute('width') ?? '0', 10);
+      const h = parseInt(svgRoot.getAttribute('height') ?? '0', 10);
+      let s = o.scale ?? 1;
+      if (o.width != null) {
+        s = o.width / w;
+        if (o.limitHeight ?? true) s = Math.min(s, 1, (0.75 * o.width) / h);
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.ceil(s * w) + 2 * border;
+      canvas.height = Math.ceil(s * h) + 2 * border;
+      const ctx = canvas.getContext('2d');
+      if (ctx == null) throw new Error('No canvas');
+      if (bg != null) {
+        ctx.fillStyle = bg;
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+      }
+      ctx.scale(s, s);
+      const finish = () => {
+        const drawDiagram = () => {
+          try {
+            ctx.drawImage(img, border / s, border / s);
+            done(canvas);
+          } catch (e) {
+            fail(e);
+          }
+        };
+        if (Client.IS_SF) setTimeout(drawDiagram, 0);
+        else drawDiagram();
+      };
+      if (o.grid === true && graph.gridSize > 0) {
+        const view = graph.view;
+        const steps = (view as { gridSteps?: number }).gridSteps ?? GRID_STEPS;
+        const tile = createSvgGrid(graph.gridSize, view.scale, view.gridColor, steps);
+        const t = graph.gridSize * steps * s;
+        // The tiles line up with the view's grid, counted from the exported area's corner.
+        const area = graph.getExportRectangle();
+        const x0 = firstTileOffset(view.translate.x, area.x, s, t);
+        const y0 = firstTileOffset(view.translate.y, area.y, s, t);
+        const gridImg = new Image();
+        gridImg.onload = () => {
+          try {
+            for (let x = x0; x < canvas.width; x += t) {
+              for (let y = y0; y < canvas.height; y += t) ctx.drawImage(gridImg, x / s, y / s, t / s, t / s);
+            }
+            finish();
+          } catch (e) {
+            fail(e);
+          }
+        };
+        gridImg.onerror = (e) => fail(e);
+        gridImg.src = createSvgDataUri(tile.svg);
+      } else {
+        finish();
+      }
+    };
+  } catch (e) {
+    fail(e);
+  }
+}
+
+/** The canvas as a data address of "image/" + `format`; an empty canvas raises "Invalid image". */
+export function createImageDataUri(canvas: HTMLCanvasElement, format: string): string {
+  const type = `image/${format}`;
+  const data = canvas.toDataURL(type);
+  if (data.length <= 6) throw new Error('Invalid image');
+  const blank = document.createElement('canvas');
+  blank.width = canvas.width;
+  blank.height = canvas.height;
+  if (data === blank.toDataURL(type)) throw new Error('Invalid image');
+  return data;
+}
+
+/**
+ * Fetches an image as a data address; `done` runs exactly once, with nothing when the fetch
+ * fails or the answer is not an image, so that a rendering always completes.
+ */
+export function fetchImageAsDataUri(url: string, done: (dataUri: string | null) => void): void {
+  let called = false;
+  const once = (v: string | null) => {
+    if (!called) {
+      called = true;
+      done(v);
+    }
+  };
+  fetch(url, { credentials: 'same-origin' })
+    .then(async (res) => {
+      const type = res.headers.get('content-type') ?? '';
+      if (!res.ok || !type.startsWith('image/')) return once(null);
+      const blob = await res.blob();
+      const reader = new FileReader();
+      reader.onload = () => once(typeof reader.result === 'string' ? reader.result : null);
+      reader.onerror = () => once(null);
+      reader.readAsDataURL(blob);
+    })
+    .catch(() => once(null));
+}
