@@ -247,6 +247,9 @@ export class Editor extends EventSource {
     g.setConnectable(s.connectable);
     g.connectionArrowsEnabled = s.connectionArrowsEnabled;
     g.foldingEnabled = s.foldingEnabled;
+    // The read-only view keeps folding only with navigation on, and then its icons must
+    // work although the graph itself is disabled.
+    g.cellRenderer.forceControlClickHandler = this.isChromelessView() && s.foldingEnabled;
     g.pageVisible = s.pageVisible;
     g.pageBreaksVisible = s.pageVisible;
     g.preferPageSize = s.pageVisible;
