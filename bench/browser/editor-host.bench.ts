@@ -3,10 +3,10 @@
 // 5,000 cells (cells of a sample wireframe diagram, repeated side by side). Figures are
 // printed; nothing here passes or fails on time.
 import { expect, test } from '@playwright/test';
+import { DIAGRAM_SIZES, countColumn, figureColumn, perSize } from './support';
 
 const HOST = '/dev/graphing-host.html';
 const SAMPLE = '/testdata/diagrams/33-web-wireframes-large.xml';
-const SIZES = [100, 1000, 5000];
 const RUNS = 3;
 
 interface Row {
@@ -23,9 +23,8 @@ test('editor host: open with first draw, save with both pictures', async ({ page
   const frame = page.frame({ url: /\/graphing\/index\.html/ });
   if (frame == null) throw new Error('editor frame not found');
   const sample = await (await page.request.get(SAMPLE)).text();
-  const rows: Row[] = [];
-  for (const cells of SIZES) {
-    const row = await frame.evaluate(
+  const rows: Row[] = await perSize((cells) =>
+    frame.evaluate(
       async ({ sample, cells, runs }) => {
         // Repeats the sample's cells (ids prefixed per copy, shifted right) until `cells` are there.
         const src = new DOMParser().parseFromString(sample, 'text/xml').documentElement;
@@ -79,11 +78,10 @@ test('editor host: open with first draw, save with both pictures', async ({ page
         return { cells: Object.keys(ui.editor.graph.getModel().cells).length - 2, bytes: xml.length, open: median(open), save: median(save), pictures: median(pictures) };
       },
       { sample, cells, runs: RUNS },
-    );
-    rows.push(row);
-  }
-  const f = (v: number) => v.toFixed(1).padStart(9);
+    ),
+  );
+  const f = (v: number) => figureColumn(v, 9);
   console.log('\ncells   XML bytes  openGraphXML+draw ms  saveGraphXML ms  save+both pictures ms');
-  for (const r of rows) console.log(`${String(r.cells).padStart(5)} ${String(r.bytes).padStart(11)} ${f(r.open)}            ${f(r.save)}        ${f(r.pictures)}`);
-  expect(rows.map((r) => r.cells)).toEqual(SIZES);
+  for (const r of rows) console.log(`${countColumn(r.cells, 5)} ${countColumn(r.bytes, 11)} ${f(r.open)}            ${f(r.save)}        ${f(r.pictures)}`);
+  expect(rows.map((r) => r.cells)).toEqual(DIAGRAM_SIZES);
 });

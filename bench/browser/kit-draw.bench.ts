@@ -4,9 +4,9 @@
 // every attribute of them once more for the redraw).
 // Figures are printed; nothing here passes or fails on time.
 import { expect, test } from '@playwright/test';
+import { countColumn, figureColumn, perSize } from './support';
 
 const HARNESS = '/dev/pages/kit-harness/index.html';
-const SIZES = [100, 1000, 5000];
 const RUNS = 5;
 
 interface Figures {
@@ -21,9 +21,8 @@ interface Figures {
 test('kit drawing: open, first draw and redraw after zoom beside the DOM floor', async ({ page }) => {
   await page.goto(HARNESS);
   await expect(page.locator('#status')).toHaveText('ready');
-  const rows: Figures[] = [];
-  for (const cells of SIZES) {
-    const result = await page.evaluate(
+  const rows: Figures[] = await perSize((cells) =>
+    page.evaluate(
       ({ cells, runs }) => {
         const kit = window.kit;
         const SVG = 'http://www.w3.org/2000/svg';
@@ -153,9 +152,8 @@ test('kit drawing: open, first draw and redraw after zoom beside the DOM floor',
         return { cells, elements, open: median(open), openFloor: median(openFloor), zoom: median(zoom), zoomFloor: median(zoomFloor) };
       },
       { cells, runs: RUNS },
-    );
-    rows.push(result);
-  }
+    ),
+  );
   const fmt = (ms: number) => `${ms.toFixed(1)} ms`.padStart(10);
   const lines = [
     '',
@@ -163,7 +161,7 @@ test('kit drawing: open, first draw and redraw after zoom beside the DOM floor',
     'cells   elements        open     floor  ratio |  zoom redraw     floor  ratio',
     ...rows.map(
       (r) =>
-        `${String(r.cells).padStart(5)} ${String(r.elements).padStart(10)} ${fmt(r.open)}${fmt(r.openFloor)} ${(r.open / r.openFloor).toFixed(1).padStart(5)}x | ${fmt(r.zoom)}${fmt(r.zoomFloor)} ${(r.zoom / r.zoomFloor).toFixed(1).padStart(5)}x`,
+        `${countColumn(r.cells, 5)} ${countColumn(r.elements, 10)} ${fmt(r.open)}${fmt(r.openFloor)} ${figureColumn(r.open / r.openFloor, 5)}x | ${fmt(r.zoom)}${fmt(r.zoomFloor)} ${figureColumn(r.zoom / r.zoomFloor, 5)}x`,
     ),
     'aim: within 3x the floor at 5,000 cells',
   ];

@@ -19,6 +19,14 @@ function parseJson(buf) {
   }
 }
 
+/** The body as a JSON object, or null once the request has been answered as a bad one. */
+function objectBody(req, res, buf) {
+  const parsed = parseJson(buf);
+  if (parsed.ok && parsed.value !== null && typeof parsed.value === 'object') return parsed.value;
+  badRequest(req, res, 'The body is not JSON.');
+  return null;
+}
+
 const notFound = (req, res, what) => json(req, res, 404, { status: 404, message: `${what} not found.` });
 const badRequest = (req, res, message) => json(req, res, 400, { status: 400, message });
 
@@ -56,9 +64,8 @@ async function extract(world, req, res, body) {
 }
 
 async function create(world, req, res, body) {
-  const parsed = parseJson(body);
-  if (!parsed.ok || parsed.value === null || typeof parsed.value !== 'object') return badRequest(req, res, 'The body is not JSON.');
-  const b = parsed.value;
+  const b = objectBody(req, res, body);
+  if (b === null) return;
   const t = findTemplate(world, b.templateId);
   if (!t) return notFound(req, res, 'Template');
   applySave(world, t, b);
@@ -66,9 +73,8 @@ async function create(world, req, res, body) {
 }
 
 async function role(world, req, res, body) {
-  const parsed = parseJson(body);
-  if (!parsed.ok || parsed.value === null || typeof parsed.value !== 'object') return badRequest(req, res, 'The body is not JSON.');
-  const b = parsed.value;
+  const b = objectBody(req, res, body);
+  if (b === null) return;
   const t = [...world.templates.values()].find((x) => x.templateKey === b.templateKey);
   if (!t) return notFound(req, res, 'Template');
   const known = world.values.get(`${t.templateId}/${b.contractorId}`) ?? {};
@@ -77,9 +83,8 @@ async function role(world, req, res, body) {
 }
 
 async function sign(world, req, res, body) {
-  const parsed = parseJson(body);
-  if (!parsed.ok || parsed.value === null || typeof parsed.value !== 'object') return badRequest(req, res, 'The body is not JSON.');
-  const b = parsed.value;
+  const b = objectBody(req, res, body);
+  if (b === null) return;
   const t = findTemplate(world, b.templateId);
   if (!t) return notFound(req, res, 'Template');
   let signed;

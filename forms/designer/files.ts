@@ -1,6 +1,8 @@
 // Picked files are taken as PDFs only when their content says so; names and the
 // browser's type guess are not trusted.
 
+import { bytesToBase64 } from '../base64';
+
 const PDF_MAGIC = '%PDF-';
 /** Readers accept the header anywhere in the first kilobyte. */
 const HEADER_WINDOW = 1024;
@@ -16,17 +18,10 @@ export async function isPdfFile(file: Blob): Promise<boolean> {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(bin);
-}
-
 /** A PDF data URL of the file's bytes, typed as a PDF whatever the file claims to be. */
 export async function pdfDataUrl(file: Blob): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
-  return `data:application/pdf;base64,${toBase64(bytes)}`;
+  return `data:application/pdf;base64,${bytesToBase64(bytes)}`;
 }
 
 export const notPdfMessage = (name: string): string => `${name} is not a PDF file.`;

@@ -2,6 +2,8 @@
 // the browser guesses from the name. Only PNG and JPEG are taken: the document service
 // embeds the picture in the signed PDF, which carries those two directly.
 
+import { bytesToBase64 } from '../base64';
+
 export const NOT_A_PICTURE = 'The chosen file is not a PNG or JPEG picture. Please choose a signature picture.';
 
 const startsWith = (b: Uint8Array, sig: readonly number[]): boolean => b.length >= sig.length && sig.every((v, i) => b[i] === v);
@@ -13,16 +15,9 @@ export function pictureType(bytes: Uint8Array): 'image/png' | 'image/jpeg' | nul
   return null;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(bin);
-}
-
 /** The file as a data URL typed by its content, or null when it is no picture. */
 export async function readPicture(file: Blob): Promise<string | null> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const type = pictureType(bytes);
-  return type === null ? null : `data:${type};base64,${toBase64(bytes)}`;
+  return type === null ? null : `data:${type};base64,${bytesToBase64(bytes)}`;
 }

@@ -768,27 +768,25 @@ export class EditorUi extends EventSource {
   }
 
   setPageFormat(format: Rectangle): void {
-    const graph = this.editor.graph;
-    graph.pageFormat = format;
-    if (graph.pageVisible) {
-      graph.view.validateBackground();
-      graph.sizeDidChange();
-    } else {
-      this.setPageVisible(true);
-    }
-    this.fireEvent(new EventObject('pageFormatChanged'));
+    this.editor.graph.pageFormat = format;
+    this.showPageChange('pageFormatChanged');
   }
 
   setPageScale(scale: number): void {
+    this.editor.graph.pageScale = scale;
+    this.showPageChange('pageScaleChanged');
+  }
+
+  /** A new page format or scale is only seen with pages shown, so hidden pages are turned on. */
+  private showPageChange(eventName: string): void {
     const graph = this.editor.graph;
-    graph.pageScale = scale;
     if (graph.pageVisible) {
       graph.view.validateBackground();
       graph.sizeDidChange();
     } else {
       this.setPageVisible(true);
     }
-    this.fireEvent(new EventObject('pageScaleChanged'));
+    this.fireEvent(new EventObject(eventName));
   }
 
   setGridColor(color: string): void {

@@ -1,21 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, PDFRawStream, decodePDFRawStream, PDFArray } from 'pdf-lib';
 import {
-  dismissNotices, failNext, field, handOffFor, newWorld, notice, openFilling, overlay, requests, seed, writeHandOff, type SeededTemplate,
+  dismissNotices, failNext, field, fillNames, handOffFor, newWorld, notice, openFilling, overlay, placedImage, requests, seed, signatureDialog, writeHandOff,
+  type SeededTemplate,
 } from './filling-support';
 
 const required = (over: Parameters<typeof field>[0] = {}) => field({ required: true, ...over });
 
 async function adoptAndSign(page: Page, id: number): Promise<void> {
   await overlay(page, id).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Your Signature' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByLabel('Full Name').fill('Jamie Carter');
-  await dialog.getByLabel('Initials').fill('JC');
+  const dialog = await signatureDialog(page);
+  await fillNames(dialog);
   await dialog.getByRole('button', { name: 'Accept' }).click();
   await expect(dialog).toBeHidden();
   await overlay(page, id).click();
-  await expect(page.locator(`#pdf-viewer-preview img[data-field-id="${id}"]`)).toBeVisible();
+  await expect(placedImage(page, id)).toBeVisible();
 }
 
 /** Image placements of a PDF page as [x, y, width, height] in points. */

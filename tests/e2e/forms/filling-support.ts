@@ -3,8 +3,10 @@
 
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { CONTROL, type LoggedRequest } from './helpers';
 
-export const CONTROL = '/__stand-in/forms';
+// One stand-in control address and one request log shape for all form tests.
+export { CONTROL, type LoggedRequest };
 
 export interface SeededField {
   pageNumber: number;
@@ -29,15 +31,6 @@ export interface SeededTemplate {
   templateId: number;
   templateKey: string;
   fields: (SeededField & { id: number })[];
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body?: string;
 }
 
 /** A field of a Letter page, placed by its top-left corner in points from the page's top. */
@@ -125,6 +118,22 @@ export async function dismissNotices(page: Page): Promise<void> {
 
 export const overlay = (page: Page, id: number, area = "pdf-viewer-preview"): Locator =>
   page.locator(`#${area} :is(button, input, select)[data-field-id="${id}"]`);
+
+/** The adoption dialog a sign field opens, once it is shown. */
+export async function signatureDialog(page: Page): Promise<Locator> {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Your Signature' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** The names an adoption needs before any signature style is accepted. */
+export async function fillNames(dialog: Locator): Promise<void> {
+  await dialog.getByLabel('Full Name').fill('Jamie Carter');
+  await dialog.getByLabel('Initials').fill('JC');
+}
+
+/** The signature image placed on a sign field of the filling view. */
+export const placedImage = (page: Page, id: number): Locator => page.locator(`#pdf-viewer-preview img[data-field-id="${id}"]`);
 
 /** The element's box relative to the page area's top-left corner. */
 export async function boxInArea(page: Page, target: Locator, areaId = 'pdf-viewer-preview'): Promise<{ x: number; y: number; width: number; height: number }> {

@@ -1,29 +1,29 @@
-import { expect, test, type Page } from '@playwright/test';
-import { drawStroke, field, handOffFor, newWorld, notice, openFilling, overlay, pngBytes, seed, type SeededTemplate } from './filling-support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  drawStroke, field, fillNames, handOffFor, newWorld, notice, openFilling, overlay, placedImage, pngBytes, seed, signatureDialog,
+  type SeededTemplate,
+} from './filling-support';
 
 const sign = (over: Parameters<typeof field>[0] = {}) =>
   field({ fieldType: 'sign', kivoTag: null, partialName: 'Signature', fieldWidth: 180, fieldHeight: 40, required: true, ...over });
-
-async function dialogOf(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Your Signature' });
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
-
-const placed = (page: Page, id: number) => page.locator(`#pdf-viewer-preview img[data-field-id="${id}"]`);
 
 async function open(page: Page, t: SeededTemplate, role = '2'): Promise<void> {
   await openFilling(page, handOffFor(t, { role }));
   await expect(overlay(page, t.fields[0].id)).toBeVisible();
 }
 
+/** A template with one sign field, opened, with the adoption dialog that field asks for. */
+async function openSignDialog(page: Page, request: APIRequestContext, baseURL: string | undefined): Promise<{ t: SeededTemplate; dialog: Locator }> {
+  const world = await newWorld(page, request, baseURL);
+  const t = await seed(request, world, 'letter-1.pdf', [sign()]);
+  await open(page, t);
+  await overlay(page, t.fields[0].id).click();
+  return { t, dialog: await signatureDialog(page) };
+}
+
 test.describe('signature adoption', () => {
   test('names what is missing and keeps the dialog open until the adoption is complete', async ({ page, request, baseURL }) => {
-    const world = await newWorld(page, request, baseURL);
-    const t = await seed(request, world, 'letter-1.pdf', [sign()]);
-    await open(page, t);
-    await overlay(page, t.fields[0].id).click();
-    const dialog = await dialogOf(page);
+    const { t, dialog } = await openSignDialog(page, request, baseURL);
 
     await dialog.getByRole('button', { name: 'Change Font' }).click();
     await expect(notice(page, 'Please enter full name.')).toBeVisible();
@@ -48,7 +48,7 @@ test.describe('signature adoption', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     await overlay(page, t.fields[0].id).click();
-    await expect(await dialogOf(page)).toBeVisible();
+    await expect(await signatureDialog(page)).toBeVisible();
     await expect(dialog.getByLabel('Full Name')).toHaveValue('');
   });
 
@@ -64,9 +64,8 @@ test.describe('signature adoption', () => {
     const [sig2, ini2, sig1, noRole] = t.fields.map((f) => f.id);
 
     await overlay(page, sig2).click();
-    let dialog = await dialogOf(page);
-    await dialog.getByLabel('Full Name').fill('Jamie Carter');
-    await dialog.getByLabel('Initials').fill('JC');
+    let dialog = await signatureDialog(page);
+    await fillNames(dialog);
     await dialog.getByRole('button', { name: 'Change Font' }).click();
     const picker = page.getByRole('dialog').filter({ hasText: 'Select Font' });
     await expect(picker.getByRole('radio')).toHaveCount(10);
@@ -76,53 +75,48 @@ test.describe('signature adoption', () => {
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await expect(dialog).toBeHidden();
     // Adopting does not sign the field that opened the dialog.
-    await expect(placed(page, sig2)).toHaveCount(0);
+    await expect(placedImage(page, sig2)).toHaveCount(0);
 
     await overlay(page, sig2).click();
-    await expect(placed(page, sig2)).toBeVisible();
+    await expect(placedImage(page, sig2)).toBeVisible();
     await overlay(page, ini2).click();
-    await expect(placed(page, ini2)).toBeVisible();
+    await expect(placedImage(page, ini2)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const [sigSrc, iniSrc] = await Promise.all([placed(page, sig2).getAttribute('src'), placed(page, ini2).getAttribute('src')]);
+    const [sigSrc, iniSrc] = await Promise.all([placedImage(page, sig2).getAttribute('src'), placedImage(page, ini2).getAttribute('src')]);
     expect(sigSrc).toMatch(/^data:image\/png;base64,/);
     expect(iniSrc).toMatch(/^data:image\/png;base64,/);
     expect(iniSrc).not.toBe(sigSrc);
     // Placed at their own size; the name was taken at 144 dpi, the initials at 96, in spans of one height.
-    const size = (id: number) => placed(page, id).evaluate((img: HTMLImageElement) => ({ h: img.naturalHeight, shown: img.getBoundingClientRect().height }));
+    const size = (id: number) => placedImage(page, id).evaluate((img: HTMLImageElement) => ({ h: img.naturalHeight, shown: img.getBoundingClientRect().height }));
     const [s, i] = [await size(sig2), await size(ini2)];
     expect(s.shown).toBe(s.h);
     expect(s.h / i.h).toBeCloseTo(1.5, 1);
 
     // A field without roles signs for the hand-off's role (1), which has adopted nothing yet.
     await overlay(page, noRole).click();
-    dialog = await dialogOf(page);
+    dialog = await signatureDialog(page);
     await expect(dialog.getByLabel('Full Name')).toHaveValue('');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
 
     // The other role asks once; the chosen font carries over, names do not.
     await overlay(page, sig1).click();
-    dialog = await dialogOf(page);
+    dialog = await signatureDialog(page);
     await expect(dialog.getByLabel('Full Name')).toHaveValue('');
     await expect(dialog.locator('.typed-text').first()).toHaveCSS('font-family', 'Pacifico');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
 
-    await placed(page, sig2).click();
-    await expect(placed(page, sig2)).toHaveCount(0);
+    await placedImage(page, sig2).click();
+    await expect(placedImage(page, sig2)).toHaveCount(0);
     await expect(overlay(page, sig2)).toBeVisible();
     await overlay(page, sig2).click();
-    await expect(placed(page, sig2)).toHaveAttribute('src', sigSrc ?? '');
+    await expect(placedImage(page, sig2)).toHaveAttribute('src', sigSrc ?? '');
   });
 
   test('adopts a drawing made with the mouse, and starts on an empty pad after leaving it', async ({ page, request, baseURL }) => {
-    const world = await newWorld(page, request, baseURL);
-    const t = await seed(request, world, 'letter-1.pdf', [sign()]);
-    await open(page, t);
-    await overlay(page, t.fields[0].id).click();
-    const dialog = await dialogOf(page);
-    await dialog.getByLabel('Full Name').fill('Jamie Carter');
-    await dialog.getByLabel('Initials').fill('JC');
+    const { t, dialog } = await openSignDialog(page, request, baseURL);
+    await fillNames(dialog);
     await dialog.getByRole('button', { name: 'Draw', exact: true }).click();
     const pad = dialog.getByLabel('Signature pad');
     await drawStroke(page, pad);
@@ -135,7 +129,7 @@ test.describe('signature adoption', () => {
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await expect(dialog).toBeHidden();
     await overlay(page, t.fields[0].id).click();
-    const img = placed(page, t.fields[0].id);
+    const img = placedImage(page, t.fields[0].id);
     await expect(img).toBeVisible();
     // The drawing has dark ink on an opaque white ground.
     const ink = await img.evaluate(async (el: HTMLImageElement) => {
@@ -155,13 +149,8 @@ test.describe('signature adoption', () => {
   });
 
   test('takes an uploaded PNG by its content and refuses a file that is no picture', async ({ page, request, baseURL }) => {
-    const world = await newWorld(page, request, baseURL);
-    const t = await seed(request, world, 'letter-1.pdf', [sign()]);
-    await open(page, t);
-    await overlay(page, t.fields[0].id).click();
-    const dialog = await dialogOf(page);
-    await dialog.getByLabel('Full Name').fill('Jamie Carter');
-    await dialog.getByLabel('Initials').fill('JC');
+    const { t, dialog } = await openSignDialog(page, request, baseURL);
+    await fillNames(dialog);
     await dialog.getByRole('button', { name: 'Upload', exact: true }).click();
 
     const choose = async (name: string, buffer: Buffer, mimeType: string) => {
@@ -183,6 +172,6 @@ test.describe('signature adoption', () => {
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await expect(dialog).toBeHidden();
     await overlay(page, t.fields[0].id).click();
-    await expect(placed(page, t.fields[0].id)).toHaveAttribute('src', `data:image/png;base64,${png.toString('base64')}`);
+    await expect(placedImage(page, t.fields[0].id)).toHaveAttribute('src', `data:image/png;base64,${png.toString('base64')}`);
   });
 });
