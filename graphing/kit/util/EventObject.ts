@@ -1,6 +1,6 @@
 /** An event with a name and named properties, passed to listeners of an EventSource. */
 export class EventObject {
-  private consumed = false;
+  protected consumed = false;
   readonly properties: Record<string, unknown>;
 
   constructor(

@@ -13,7 +13,7 @@ interface Registration {
  * themselves (and their listeners) from inside a notification.
  */
 export class EventSource {
-  private eventListeners: Registration[] = [];
+  protected eventListeners: Registration[] = [];
   eventsEnabled = true;
   eventSource: unknown = null;
 
