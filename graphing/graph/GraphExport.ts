@@ -4,14 +4,14 @@
  * whatever is drawn, so the host's pictures show the same area; it leaves the graph's own
  * bounds record alone and offers the rectangle through `getExportRectangle`.
  */
-import { SVG_NS, type SvgCanvas2D, XLINK_NS } from '../kit/canvas/SvgCanvas2D';
+import { type SvgCanvas2D, XLINK_NS } from '../kit/canvas/SvgCanvas2D';
 import type { StateFilter } from '../kit/graph/GraphSelection';
 import type { AbstractCanvas2D } from '../kit/canvas/AbstractCanvas2D';
 import { ImageExport } from '../kit/io/ImageExport';
-import { SvgExportCanvas } from '../kit/io/SvgExportCanvas';
 import type { Cell } from '../kit/model/Cell';
 import { FontStyle } from '../kit/style/constants';
 import { Client } from '../kit/util/Client';
+import { Point } from '../kit/util/Point';
 import { Rectangle } from '../kit/util/Rectangle';
 import type { CellState } from '../kit/view/CellState';
 import type { GraphView } from '../kit/view/GraphView';
@@ -26,9 +26,6 @@ export function getScreenSize(): { width: number; height: number } {
   const s = typeof screen !== 'undefined' ? screen : null;
   return { width: s?.width ?? 0, height: s?.height ?? 0 };
 }
-
-/** A colour value as documents write it; nothing else goes into the SVG's style. */
-const CSS_COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%+-]+\))$/i;
 
 /** Label markup with its character references decoded; tags are kept as text. */
 function decodeCharacterReferences(markup: string): string {
@@ -191,6 +188,7 @@ export class GraphExport extends GraphInsert {
     this.sizeDidChange();
   }
 
+  /** `getSvg` with the transform zoom left as it is. */
   drawSvg(
     background: string | null,
     scale: number,
@@ -202,51 +200,36 @@ export class GraphExport extends GraphInsert {
     linkTarget: string | null,
     hasShadow: boolean,
   ): SVGSVGElement {
-    const area = this.getExportRectangle();
+    return super.getSvg(background, scale, border, false, crisp, ignoreSelection, showText, imageExport, linkTarget, hasShadow);
+  }
+
+  /** Every export covers the export rectangle, whatever is drawn or selected. */
+  override getSvgExportArea(_ignoreSelection: boolean, _noCrop: boolean): Rectangle {
+    return this.getExportRectangle();
+  }
+
+  /** The export rectangle is in view pixels, so its corner is taken back to the shapes' units with the border. */
+  override getSvgExportTranslate(area: Rectangle, scale: number, border: number): Point {
     const vs = this.view.scale;
-    const s = scale / vs;
-    const width = Math.max(1, Math.ceil(area.width * s) + 2 * border) + (hasShadow ? 5 : 0);
-    const height = Math.max(1, Math.ceil(area.height * s) + 2 * border) + (hasShadow ? 5 : 0);
+    return new Point(Math.floor((border / scale - area.x) / vs), Math.floor((border / scale - area.y) / vs));
+  }
 
-    const doc = document.implementation.createDocument(SVG_NS, 'svg', null);
-    const root = doc.documentElement as unknown as SVGSVGElement;
-    root.setAttributeNS('http://www.w3.org/2000/xmlns/', 'xmlns:xlink', XLINK_NS);
-    if (background != null && background !== 'none' && CSS_COLOR.test(background.trim())) {
-      root.setAttribute('style', `background-color: ${background.trim()};`);
-    }
-    root.setAttribute('version', '1.1');
-    root.setAttribute('width', `${width}px`);
-    root.setAttribute('height', `${height}px`);
-    root.setAttribute('viewBox', `${crisp ? '-0.5 -0.5' : '0 0'} ${width} ${height}`);
-    const group = doc.createElementNS(SVG_NS, 'g');
-    root.appendChild(group);
-
-    const canvas = this.createSvgCanvas(group);
-    if (canvas instanceof SvgExportCanvas) canvas.setCrisp(crisp);
-    canvas.translate(Math.floor((border / scale - area.x) / vs), Math.floor((border / scale - area.y) / vs));
-    canvas.scale(s);
-    this.drawBackgroundImageForExport(canvas, area, scale);
-
-    const exporter = imageExport ?? this.createSvgImageExport();
+  /** Custom links are the editor's own: they never leave it as web links. */
+  override prepareSvgImageExport(exporter: ImageExport): ImageExport {
     const linkFor = exporter.getLinkForCellState.bind(exporter);
     exporter.getLinkForCellState = (state: CellState, c: AbstractCanvas2D) => {
       const link = linkFor(state, c);
       return link != null && this.isCustomLink(link) ? null : link;
     };
-    if (!ignoreSelection) {
-      exporter.isStateDrawn = (state: CellState) => {
-        for (let c: Cell | null = state.cell; c != null; c = this.model.getParent(c)) if (this.isCellSelected(c)) return true;
-        return false;
-      };
-    }
-    if (!showText) exporter.drawText = () => {};
-    exporter.drawState(this.view.getState(this.model.getRoot()), canvas);
-    this.updateSvgLinks(root, linkTarget, true);
-    return root;
+    return exporter;
+  }
+
+  override updateSvgExportLinks(root: Element, target: string | null): void {
+    this.updateSvgLinks(root, target, true);
   }
 
   /** The background image where it meets the area, at the model origin, keeping its aspect. */
-  drawBackgroundImageForExport(canvas: SvgCanvas2D, area: Rectangle, scale: number): void {
+  override drawBackgroundImageForExport(canvas: SvgCanvas2D, area: Rectangle, scale: number): void {
     const bg = this.backgroundImage;
     if (bg == null) return;
     const vs = this.view.scale;

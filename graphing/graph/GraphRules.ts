@@ -7,11 +7,10 @@
 import type { GraphMouseEvent } from '../kit/graph/GraphMouseEvent';
 import type { GraphHandler } from '../kit/handler/GraphHandler';
 import type { Cell } from '../kit/model/Cell';
-import { getNumber, getString, isFalse, isTrue } from '../kit/style/styleUtils';
+import { getString, isFalse, isTrue } from '../kit/style/styleUtils';
 import { Client } from '../kit/util/Client';
 import { DomEvent } from '../kit/util/DomEvent';
 import { Events } from '../kit/util/Events';
-import { getBoundingBox } from '../kit/util/math';
 import type { Rectangle } from '../kit/util/Rectangle';
 import type { CellState } from '../kit/view/CellState';
 import { GraphLinks } from './GraphLinks';
@@ -196,22 +195,7 @@ export class GraphRules extends GraphLinks {
    * the rectangle, descending into every child; a locked cell and its children are skipped.
    */
   getAllCells(x: number, y: number, width: number, height: number, parent?: Cell | null, result: Cell[] = []): Cell[] {
-    if (width <= 0 && height <= 0) return result;
-    const p = parent ?? this.getCurrentRoot() ?? this.model.getRoot();
-    if (p == null) return result;
-    const right = x + width;
-    const bottom = y + height;
-    for (const cell of this.model.getChildren(p)) {
-      const state = this.view.getState(cell);
-      if (state == null || !this.isCellVisible(cell) || isTrue(state.style, 'locked')) continue;
-      const deg = getNumber(state.style, 'rotation', 0);
-      const box = deg !== 0 ? (getBoundingBox(state, deg) as Rectangle) : state;
-      if ((this.model.isVertex(cell) || this.model.isEdge(cell)) && box.x >= x && box.y >= y && box.x + box.width <= right && box.y + box.height <= bottom) {
-        result.push(cell);
-      }
-      this.getAllCells(x, y, width, height, cell, result);
-    }
-    return result;
+    return this.getCells(x, y, width, height, parent, result, (state) => isTrue(state.style, 'locked'), true);
   }
 
   /** Drops the centre dot from a selection of two or more cells. */

@@ -61,6 +61,7 @@ export * from './shape/CellHighlight';
 export * from './shape/ConnectorShape';
 export * from './shape/CylinderShape';
 export * from './shape/EllipseShape';
+export * from './shape/FilledShape';
 export * from './shape/LabelShape';
 export * from './shape/LineShape';
 export * from './shape/RectangleShape';

@@ -465,8 +465,7 @@ export class Graph extends GraphInteraction {
     hasShadow = false,
   ): SVGSVGElement {
     const vs = this.view.scale;
-    const area =
-      (ignoreSelection || noCrop ? this.getGraphBounds() : this.getBoundingBox(this.getSelectionCells())) ?? new Rectangle();
+    const area = this.getSvgExportArea(ignoreSelection, noCrop);
     const s = scale / vs;
     const width = Math.max(1, Math.ceil(area.width * s) + 2 * border) + (hasShadow ? 5 : 0);
     const height = Math.max(1, Math.ceil(area.height * s) + 2 * border) + (hasShadow ? 5 : 0);
@@ -485,19 +484,11 @@ export class Graph extends GraphInteraction {
     root.appendChild(group);
     const canvas = this.createSvgCanvas(group);
     if (canvas instanceof SvgExportCanvas) canvas.setCrisp(crisp);
-    // Shapes paint in unscaled view units; this puts the area's corner at (border, border).
-    canvas.translate(Math.floor(border / scale - area.x / vs), Math.floor(border / scale - area.y / vs));
+    const origin = this.getSvgExportTranslate(area, scale, border);
+    canvas.translate(origin.x, origin.y);
     canvas.scale(s);
-    const bg = this.backgroundImage;
-    if (bg != null) {
-      // In the shapes' frame: the image's corner is the model origin, at (translate x, translate y).
-      const tr = this.view.translate;
-      canvas.save();
-      canvas.scale(vs);
-      canvas.image(tr.x, tr.y, bg.width, bg.height, bg.src, true);
-      canvas.restore();
-    }
-    const exporter = imageExport ?? this.createSvgImageExport();
+    this.drawBackgroundImageForExport(canvas, area, scale);
+    const exporter = this.prepareSvgImageExport(imageExport ?? this.createSvgImageExport());
     if (!ignoreSelection) {
       exporter.isStateDrawn = (state) => {
         for (let c: Cell | null = state.cell; c != null; c = this.model.getParent(c)) if (this.isCellSelected(c)) return true;
@@ -506,13 +497,46 @@ export class Graph extends GraphInteraction {
     }
     if (!showText) exporter.drawText = () => {};
     exporter.drawState(this.view.getState(this.model.getRoot()), canvas);
-    if (linkTarget != null) {
-      for (const a of Array.from(root.getElementsByTagName('a'))) {
-        const href = a.getAttribute('href') ?? a.getAttributeNS(XLINK_NS, 'href') ?? '';
-        if (/^https?:\/\//i.test(href)) a.setAttribute('target', linkTarget);
-      }
-    }
+    this.updateSvgExportLinks(root, linkTarget);
     return root;
+  }
+
+  /** The view rectangle `getSvg` draws: the graph's bounds, or the selection's when cropping to it. */
+  getSvgExportArea(ignoreSelection: boolean, noCrop: boolean): Rectangle {
+    return (ignoreSelection || noCrop ? this.getGraphBounds() : this.getBoundingBox(this.getSelectionCells())) ?? new Rectangle();
+  }
+
+  /** The export canvas's translation, before scaling: it puts the area's corner at (border, border). */
+  getSvgExportTranslate(area: Rectangle, scale: number, border: number): Point {
+    // Shapes paint in unscaled view units.
+    const vs = this.view.scale;
+    return new Point(Math.floor(border / scale - area.x / vs), Math.floor(border / scale - area.y / vs));
+  }
+
+  /** Paints the background image onto the export canvas, whose frame is the shapes' own. */
+  drawBackgroundImageForExport(canvas: SvgCanvas2D, _area: Rectangle, _scale: number): void {
+    const bg = this.backgroundImage;
+    if (bg == null) return;
+    // The image's corner is the model origin, at (translate x, translate y).
+    const tr = this.view.translate;
+    canvas.save();
+    canvas.scale(this.view.scale);
+    canvas.image(tr.x, tr.y, bg.width, bg.height, bg.src, true);
+    canvas.restore();
+  }
+
+  /** Adjusts the exporter `getSvg` draws with, whether it was passed in or created. */
+  prepareSvgImageExport(exporter: ImageExport): ImageExport {
+    return exporter;
+  }
+
+  /** Gives the exported web links the window `target`. */
+  updateSvgExportLinks(root: Element, target: string | null): void {
+    if (target == null) return;
+    for (const a of Array.from(root.getElementsByTagName('a'))) {
+      const href = a.getAttribute('href') ?? a.getAttributeNS(XLINK_NS, 'href') ?? '';
+      if (/^https?:\/\//i.test(href)) a.setAttribute('target', target);
+    }
   }
 
   // ---------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { getNumber, getString, getStyleValue, isFalse, isTrue, setStyle, setStyl
 import type { StyleValue } from '../style/types';
 import { EventObject } from '../util/EventObject';
 import { Events } from '../util/Events';
-import { getBoundingBox, getRotatedPoint, toRadians } from '../util/math';
+import { getBoundingBox, getRotatedPoint, ptSegDistSq, toRadians } from '../util/math';
 import type { ImageRecord } from '../util/ImageRecord';
 import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
@@ -474,7 +474,7 @@ export class GraphCells extends GraphBase {
       const a = pts[i];
       const b = pts[i + 1];
       if (a == null || b == null) continue;
-      const d = segmentDistanceSq(a.x, a.y, b.x, b.y, x, y);
+      const d = ptSegDistSq(a.x, a.y, b.x, b.y, x, y);
       if (d < best) {
         best = d;
         index = i;
@@ -1430,15 +1430,4 @@ export class GraphCells extends GraphBase {
     const ctor = this.constructor as typeof GraphBase;
     return collapsed ? ctor.collapsedImage : ctor.expandedImage;
   }
-}
-
-function segmentDistanceSq(x1: number, y1: number, x2: number, y2: number, px: number, py: number): number {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const len = dx * dx + dy * dy;
-  let t = len > 0 ? ((px - x1) * dx + (py - y1) * dy) / len : 0;
-  t = Math.max(0, Math.min(1, t));
-  const qx = x1 + t * dx - px;
-  const qy = y1 + t * dy - py;
-  return qx * qx + qy * qy;
 }

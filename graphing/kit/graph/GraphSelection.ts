@@ -1,7 +1,7 @@
 import type { Cell } from '../model/Cell';
 import { ChildChange, RootChange, type UndoableChange } from '../model/changes';
 import { getNumber } from '../style/styleUtils';
-import { getBoundingBox, getRotatedPoint, toRadians } from '../util/math';
+import { getBoundingBox, getRotatedPoint, ptSegDistSq, toRadians } from '../util/math';
 import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { CellState } from '../view/CellState';
@@ -213,7 +213,7 @@ export class GraphSelection extends GraphCells {
       let pt = pts[0];
       for (let i = 1; i < pts.length; i++) {
         const next = pts[i];
-        if (pt != null && next != null && distSq(pt.x, pt.y, next.x, next.y, x, y) <= t2) return true;
+        if (pt != null && next != null && ptSegDistSq(pt.x, pt.y, next.x, next.y, x, y) <= t2) return true;
         pt = next;
       }
       return false;
@@ -449,15 +449,4 @@ export class GraphSelection extends GraphCells {
     }
     return result;
   }
-}
-
-function distSq(x1: number, y1: number, x2: number, y2: number, px: number, py: number): number {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const len = dx * dx + dy * dy;
-  let t = len > 0 ? ((px - x1) * dx + (py - y1) * dy) / len : 0;
-  t = Math.max(0, Math.min(1, t));
-  const qx = x1 + t * dx - px;
-  const qy = y1 + t * dy - py;
-  return qx * qx + qy * qy;
 }

@@ -75,6 +75,10 @@ export class RectangleCodec extends ObjectCodec {
  * the `Array` `points`.
  */
 export class GeometryCodec extends ObjectCodec {
+  /** The element formats of the points and the alternate bounds inside a geometry. */
+  pointCodec = new PointCodec();
+  rectangleCodec = new RectangleCodec();
+
   constructor() {
     super(new Geometry(), [], 'mxGeometry');
   }
@@ -103,12 +107,7 @@ export class GeometryCodec extends ObjectCodec {
     }
     point(geo.offset, 'offset');
     if (geo.alternateBounds != null) {
-      const r = geo.alternateBounds;
-      const child = enc.createElement('mxRectangle');
-      writeNumber(child, 'x', r.x);
-      writeNumber(child, 'y', r.y);
-      writeNumber(child, 'width', r.width);
-      writeNumber(child, 'height', r.height);
+      const child = this.rectangleCodec.encode(enc, geo.alternateBounds);
       child.setAttribute('as', 'alternateBounds');
       el.appendChild(child);
     }
@@ -116,13 +115,10 @@ export class GeometryCodec extends ObjectCodec {
   }
 
   encodePoint(enc: Codec, p: Point): Element {
-    const el = enc.createElement('mxPoint');
-    writeNumber(el, 'x', p.x);
-    writeNumber(el, 'y', p.y);
-    return el;
+    return this.pointCodec.encode(enc, p);
   }
 
-  override decode(_dec: Codec, node: Element, into?: object | null): Geometry {
+  override decode(dec: Codec, node: Element, into?: object | null): Geometry {
     const geo = into instanceof Geometry ? into : new Geometry();
     geo.x = readNumber(node, 'x');
     geo.y = readNumber(node, 'y');
@@ -134,12 +130,7 @@ export class GeometryCodec extends ObjectCodec {
       if (child.nodeName === 'mxPoint' && (as === 'sourcePoint' || as === 'targetPoint' || as === 'offset')) {
         geo[as] = this.decodePoint(child);
       } else if (child.nodeName === 'mxRectangle' && as === 'alternateBounds') {
-        geo.alternateBounds = new Rectangle(
-          readNumber(child, 'x'),
-          readNumber(child, 'y'),
-          readNumber(child, 'width'),
-          readNumber(child, 'height'),
-        );
+        geo.alternateBounds = this.rectangleCodec.decode(dec, child);
       } else if (child.nodeName === 'Array' && as === 'points') {
         geo.points = childElements(child).map((item) => {
           if (item.nodeName !== 'mxPoint') throw new CodecError(`Unknown element <${item.nodeName}> in the points of a geometry`, item);

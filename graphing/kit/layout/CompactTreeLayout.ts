@@ -223,9 +223,7 @@ export class CompactTreeLayout extends GraphLayout {
       else box.add(r);
     }
     if (box == null) return;
-    const model = this.graph.getModel();
-    const pgeo = model.getGeometry(parent);
-    const resizing = this.resizeParent && pgeo != null && !model.isLayer(parent) && !model.isRoot(parent);
+    const resizing = this.resizeParent && this.isParentResizable(parent);
     let dx: number;
     let dy: number;
     if (resizing) {
@@ -244,10 +242,7 @@ export class CompactTreeLayout extends GraphLayout {
       n.d += this.horizontal ? dx : dy;
       this.setVertexLocation(n.cell, r.x + dx, r.y + dy);
     }
-    if (resizing && pgeo != null) {
-      const offset = this.getContentOffset(parent);
-      this.setParentSize(parent, box.width + 2 * this.parentPadding + offset.x, box.height + 2 * this.parentPadding + offset.y);
-    }
+    if (resizing) this.fitParentToContent(parent, box, this.parentPadding);
   }
 
   /** Bends each tree edge halfway between its two levels so it runs at right angles. */

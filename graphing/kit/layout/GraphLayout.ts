@@ -127,19 +127,18 @@ export class GraphLayout {
     return new Point(a.x - b.x, a.y - b.y);
   }
 
+  /** Where the parent of `cell` sits in the layout parent's space; nothing for the layout parent itself. */
+  getCellParentOffset(cell: Cell): Point {
+    const parent = this.graph.getModel().getParent(cell);
+    return this.parent != null && parent !== this.parent ? this.getParentOffset(parent) : new Point();
+  }
+
   /** Moves a vertex so that its top-left corner is at (x, y) of the layout parent's space. */
   setVertexLocation(cell: Cell, x: number, y: number): void {
     const model = this.graph.getModel();
     const geo = model.getGeometry(cell);
     if (geo == null) return;
-    let dx = 0;
-    let dy = 0;
-    const parent = model.getParent(cell);
-    if (this.parent != null && parent !== this.parent) {
-      const offset = this.getParentOffset(parent);
-      dx = offset.x;
-      dy = offset.y;
-    }
+    const { x: dx, y: dy } = this.getCellParentOffset(cell);
     if (geo.x === x - dx && geo.y === y - dy) return;
     const next = geo.clone();
     next.x = x - dx;
@@ -152,14 +151,7 @@ export class GraphLayout {
     const model = this.graph.getModel();
     const geo = model.getGeometry(edge);
     if (geo == null) return;
-    let dx = 0;
-    let dy = 0;
-    const parent = model.getParent(edge);
-    if (this.parent != null && parent !== this.parent) {
-      const offset = this.getParentOffset(parent);
-      dx = offset.x;
-      dy = offset.y;
-    }
+    const { x: dx, y: dy } = this.getCellParentOffset(edge);
     const next = geo.clone();
     next.points = points != null && points.length > 0 ? points.map((p) => new Point(p.x - dx, p.y - dy)) : null;
     if (samePoints(geo, next)) return;
@@ -177,15 +169,27 @@ export class GraphLayout {
     return isFalse(style, 'horizontal') ? new Point(size, 0) : new Point(0, size);
   }
 
+  /** Whether `parent` has a size of its own to change: a layer or the root has none. */
+  isParentResizable(parent: Cell): boolean {
+    const model = this.graph.getModel();
+    return model.getGeometry(parent) != null && !model.isLayer(parent) && !model.isRoot(parent);
+  }
+
+  /** Sizes `parent` to hold content of `content`'s size with `padding` around and its title area. */
+  fitParentToContent(parent: Cell, content: Rectangle, padding: number): void {
+    const offset = this.getContentOffset(parent);
+    this.setParentSize(parent, content.width + 2 * padding + offset.x, content.height + 2 * padding + offset.y);
+  }
+
   /**
    * Sets the size of `parent` to (width, height) keeping its position. A container that has
    * no geometry (a layer) is left alone.
    */
   setParentSize(parent: Cell | null, width: number, height: number): void {
-    if (parent == null) return;
+    if (parent == null || !this.isParentResizable(parent)) return;
     const model = this.graph.getModel();
     const geo = model.getGeometry(parent);
-    if (geo == null || model.isLayer(parent) || model.isRoot(parent)) return;
+    if (geo == null) return;
     if (geo.width === width && geo.height === height) return;
     const next = geo.clone();
     next.width = width;

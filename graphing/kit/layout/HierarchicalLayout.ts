@@ -404,9 +404,7 @@ export class HierarchicalLayout extends GraphLayout {
       }
     }
     if (content == null) return;
-    const model = this.graph.getModel();
-    const pgeo = model.getGeometry(parent);
-    const resizing = this.resizeParent && pgeo != null && !model.isLayer(parent) && !model.isRoot(parent);
+    const resizing = this.resizeParent && this.isParentResizable(parent);
     let dx: number;
     let dy: number;
     if (resizing) {
@@ -432,10 +430,7 @@ export class HierarchicalLayout extends GraphLayout {
       }
       this.routeEdges(part, offsets[i], dx, dy);
     });
-    if (resizing) {
-      const offset = this.getContentOffset(parent);
-      this.setParentSize(parent, content.width + 2 * this.parentBorder + offset.x, content.height + 2 * this.parentBorder + offset.y);
-    }
+    if (resizing) this.fitParentToContent(parent, content, this.parentBorder);
   }
 
   /**

@@ -3,23 +3,15 @@ import { Point } from '../util/Point';
 import type { Rectangle } from '../util/Rectangle';
 import { ACTOR_CONSTRAINTS, CLOUD_CONSTRAINTS, HEXAGON_CONSTRAINTS, TRIANGLE_CONSTRAINTS } from './constraints';
 import { getLineArcSize } from './rounded';
-import { Shape } from './Shape';
+import { FilledShape } from './FilledShape';
 
 /**
  * The path shape (`actor`): vertex painting translates the canvas to the frame's corner,
  * begins a path, asks `redrawPath` for the outline in local coordinates (0..w, 0..h), then
  * fills and strokes it. Subclasses only replace `redrawPath`.
  */
-export class ActorShape extends Shape {
+export class ActorShape extends FilledShape {
   static override constraints = ACTOR_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     c.translate(x, y);

@@ -2,23 +2,15 @@ import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
 import { Constants } from '../style/constants';
 import type { Rectangle } from '../util/Rectangle';
 import { CYLINDER_CONSTRAINTS } from './constraints';
-import { Shape } from './Shape';
+import { FilledShape } from './FilledShape';
 
 /**
  * `cylinder`: vertex painting translates to the frame's corner and asks `redrawPath` twice:
  * the body (filled and stroked), then, with the shadow off, the front rim of the top cap
  * (stroked only). A translation made in the first pass holds in the second.
  */
-export class CylinderShape extends Shape {
+export class CylinderShape extends FilledShape {
   static override constraints = CYLINDER_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     c.translate(x, y);

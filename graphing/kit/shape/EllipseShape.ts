@@ -2,19 +2,11 @@ import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
 import { getNumber } from '../style/styleUtils';
 import type { Rectangle } from '../util/Rectangle';
 import { ELLIPSE_CONSTRAINTS } from './constraints';
-import { Shape } from './Shape';
+import { FilledShape } from './FilledShape';
 
 /** `ellipse`: the ellipse inscribed in the frame, filled and stroked. */
-export class EllipseShape extends Shape {
+export class EllipseShape extends FilledShape {
   static override constraints = ELLIPSE_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     c.begin();
@@ -24,16 +16,8 @@ export class EllipseShape extends Shape {
 }
 
 /** `doubleEllipse`: an ellipse with a second, inner outline `margin` units inside. */
-export class DoubleEllipseShape extends Shape {
+export class DoubleEllipseShape extends FilledShape {
   static override constraints = ELLIPSE_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   /** Distance of the inner outline from the outer one. */
   getInset(w: number, h: number): number {

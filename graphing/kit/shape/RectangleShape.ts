@@ -1,22 +1,14 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
 import type { Rectangle } from '../util/Rectangle';
 import { RECTANGLE_CONSTRAINTS } from './constraints';
-import { Shape } from './Shape';
+import { FilledShape } from './FilledShape';
 
 /**
  * `rectangle`: the background step fills and strokes the frame (rounded when `rounded` is 1),
  * the foreground step paints the glass effect. In the HTML dialect it is a plain box.
  */
-export class RectangleShape extends Shape {
+export class RectangleShape extends FilledShape {
   static override constraints = RECTANGLE_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   override isHtmlAllowed(): boolean {
     return !this.isRounded && !this.glass && this.rotation === 0 && this.stencil == null;

@@ -3,19 +3,11 @@ import { Point } from '../util/Point';
 import type { Rectangle } from '../util/Rectangle';
 import { ELLIPSE_CONSTRAINTS } from './constraints';
 import { getLineArcSize } from './rounded';
-import { Shape } from './Shape';
+import { FilledShape } from './FilledShape';
 
 /** `rhombus`: the diamond through the middles of the frame's sides; it can be rounded. */
-export class RhombusShape extends Shape {
+export class RhombusShape extends FilledShape {
   static override constraints = ELLIPSE_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   override isRoundable(): boolean {
     return true;

@@ -264,10 +264,13 @@ export class Shape {
     return this.getRotation();
   }
 
-  /** The single painting entry of every shape (the hand-drawn style wraps it). */
-  paint(c: AbstractCanvas2D): void {
+  /**
+   * The frame in drawing units (the bounds at scale 1); a shape painted on its side gets it
+   * turned a quarter about its centre.
+   */
+  getPaintBounds(): Rectangle | null {
     const b = this.bounds;
-    if (b == null) return;
+    if (b == null) return null;
     const s = this.scale;
     let x = b.x / s;
     let y = b.y / s;
@@ -277,10 +280,17 @@ export class Shape {
       const t = (w - h) / 2;
       x += t;
       y -= t;
-      const tmp = w;
-      w = h;
-      h = tmp;
+      [w, h] = [h, w];
     }
+    return new Rectangle(x, y, w, h);
+  }
+
+  /** The single painting entry of every shape (the hand-drawn style wraps it). */
+  paint(c: AbstractCanvas2D): void {
+    const pb = this.getPaintBounds();
+    if (pb == null) return;
+    const s = this.scale;
+    const { x, y, width: w, height: h } = pb;
     this.updateTransform(c, x, y, w, h);
     this.configureCanvas(c, x, y, w, h);
 

@@ -3,23 +3,15 @@ import { Constants } from '../style/constants';
 import { getNumber, getString, isFalse } from '../style/styleUtils';
 import { Rectangle } from '../util/Rectangle';
 import { RECTANGLE_CONSTRAINTS } from './constraints';
-import { Shape } from './Shape';
+import { FilledShape } from './FilledShape';
 
 /**
  * `swimlane`: a container with a title bar of `startSize` along its top (or, with
  * `horizontal` 0, its left side). The body is filled with `swimlaneFillColor` when set and
  * `swimlaneLine` 0 hides the line between title and body.
  */
-export class SwimlaneShape extends Shape {
+export class SwimlaneShape extends FilledShape {
   static override constraints = RECTANGLE_CONSTRAINTS;
-
-  constructor(bounds: Rectangle | null = null, fill: string | null = null, stroke: string | null = null, strokewidth = 1) {
-    super();
-    this.bounds = bounds;
-    this.fill = fill;
-    this.stroke = stroke;
-    this.strokewidth = strokewidth;
-  }
 
   override isRoundable(): boolean {
     return true;

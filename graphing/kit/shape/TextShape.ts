@@ -147,19 +147,9 @@ export class TextShape extends Shape {
    * negative for a label at a point (only the shift of the spacing matters then).
    */
   getTextBox(): Rectangle | null {
-    const b = this.bounds;
-    if (b == null) return null;
-    const s = this.scale;
-    let x = b.x / s;
-    let y = b.y / s;
-    let w = b.width / s;
-    let h = b.height / s;
-    if (this.isPaintBoundsInverted()) {
-      const t = (w - h) / 2;
-      x += t;
-      y -= t;
-      [w, h] = [h, w];
-    }
+    const pb = this.getPaintBounds();
+    if (pb == null) return null;
+    const { x, y, width: w, height: h } = pb;
     const sp = this.spacing;
     const top = sp + this.spacingTop + Constants.BASE_LABEL_SPACING_TOP;
     const bottom = sp + this.spacingBottom + Constants.BASE_LABEL_SPACING_BOTTOM;

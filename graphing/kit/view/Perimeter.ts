@@ -129,33 +129,45 @@ export function rectanglePerimeter(bounds: Rectangle, _vertex: CellState | null,
 }
 
 export function ellipsePerimeter(bounds: Rectangle, vertex: CellState | null, next: Point | null, orthogonal: boolean): Point | null {
-  const cx = bounds.getCenterX();
-  const cy = bounds.getCenterY();
-  if (next == null) return new Point(cx, cy);
-  const a = bounds.width / 2;
-  const b = bounds.height / 2;
-  if (a === 0 || b === 0) return rectanglePerimeter(bounds, vertex, next, orthogonal);
-  if (orthogonal) {
-    const side = orthogonalSide(bounds, next);
-    if (side === 'x') {
-      const t = (next.x - cx) / a;
-      const dy = b * Math.sqrt(Math.max(0, 1 - t * t));
-      return new Point(next.x, next.y < cy ? cy - dy : cy + dy);
-    }
-    if (side === 'y') {
-      const t = (next.y - cy) / b;
-      const dx = a * Math.sqrt(Math.max(0, 1 - t * t));
-      return new Point(next.x < cx ? cx - dx : cx + dx, next.y);
-    }
-  }
-  const dx = next.x - cx;
-  const dy = next.y - cy;
-  if (dx === 0 && dy === 0) return new Point(cx, cy);
-  const t = 1 / Math.sqrt((dx / a) * (dx / a) + (dy / b) * (dy / b));
-  return new Point(cx + dx * t, cy + dy * t);
+  return centredPerimeter(
+    bounds,
+    vertex,
+    next,
+    orthogonal,
+    (d, r) => {
+      const t = d / r;
+      return Math.sqrt(Math.max(0, 1 - t * t));
+    },
+    (dx, dy, a, b) => 1 / Math.sqrt((dx / a) * (dx / a) + (dy / b) * (dy / b)),
+  );
 }
 
 export function rhombusPerimeter(bounds: Rectangle, vertex: CellState | null, next: Point | null, orthogonal: boolean): Point | null {
+  return centredPerimeter(
+    bounds,
+    vertex,
+    next,
+    orthogonal,
+    (d, r) => 1 - Math.abs(d) / r,
+    (dx, dy, a, b) => 1 / (Math.abs(dx) / a + Math.abs(dy) / b),
+  );
+}
+
+/**
+ * The perimeter of an outline that is symmetric about the frame's centre lines and touches
+ * the middle of each side. `extent(d, r)` is the outline's half-height, as a share of the
+ * other radius, at distance d from the centre along an axis of radius r; `reach(dx, dy, a, b)`
+ * is the multiple of (dx, dy) that takes the centre onto the outline. A flat frame falls back
+ * to the rectangle.
+ */
+function centredPerimeter(
+  bounds: Rectangle,
+  vertex: CellState | null,
+  next: Point | null,
+  orthogonal: boolean,
+  extent: (d: number, r: number) => number,
+  reach: (dx: number, dy: number, a: number, b: number) => number,
+): Point | null {
   const cx = bounds.getCenterX();
   const cy = bounds.getCenterY();
   if (next == null) return new Point(cx, cy);
@@ -165,18 +177,18 @@ export function rhombusPerimeter(bounds: Rectangle, vertex: CellState | null, ne
   if (orthogonal) {
     const side = orthogonalSide(bounds, next);
     if (side === 'x') {
-      const dy = b * (1 - Math.abs(next.x - cx) / a);
+      const dy = b * extent(next.x - cx, a);
       return new Point(next.x, next.y < cy ? cy - dy : cy + dy);
     }
     if (side === 'y') {
-      const dx = a * (1 - Math.abs(next.y - cy) / b);
+      const dx = a * extent(next.y - cy, b);
       return new Point(next.x < cx ? cx - dx : cx + dx, next.y);
     }
   }
   const dx = next.x - cx;
   const dy = next.y - cy;
   if (dx === 0 && dy === 0) return new Point(cx, cy);
-  const t = 1 / (Math.abs(dx) / a + Math.abs(dy) / b);
+  const t = reach(dx, dy, a, b);
   return new Point(cx + dx * t, cy + dy * t);
 }
 
