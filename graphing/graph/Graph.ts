@@ -54,6 +54,7 @@ export class Graph extends GraphExport {
     this.domainPathUrl = domainPathUrl;
     this.firstClickState = null;
     this.firstClickSource = null;
+    if (this.edgeMode) this.installEdgeModeListeners();
 
     this.applyComponentSettings();
     if (stylesheet == null) this.loadStylesheet();

@@ -248,6 +248,16 @@ export class GraphCore extends KitGraph {
     return false;
   }
 
+  /**
+   * The edge-mode listeners: a plain press on an edge grabs its nearest handle, end or
+   * segment, and the cursor over an edge tells which ("move" label, "pointer" ends,
+   * "col-resize"/"row-resize" segments, "crosshair" new bend). Installed at construction
+   * when `edgeMode` is set; nothing in the editor sets it.
+   */
+  installEdgeModeListeners(): void {
+    this.setEdgeMode(true);
+  }
+
   /** One page (page format × page scale) while the page view is on, else one scroll tile. */
   getPageSize(): Rectangle {
     if (this.pageVisible) {

@@ -30,7 +30,7 @@ import type { CellState } from '../view/CellState';
 import { GraphView } from '../view/GraphView';
 import type { Graph } from './Graph';
 import type { GraphMouseEvent } from './GraphMouseEvent';
-import type { CellEditorLike, GraphMouseListener, SwitchableHandler } from './types';
+import type { CellEditorLike, EdgeModeListener, GraphMouseListener, SwitchableHandler } from './types';
 
 function svgImage(body: string, size: number): ImageRecord {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
@@ -74,6 +74,13 @@ export class GraphBase extends EventSource {
   popupMenuHandler: SwitchableHandler | null = null;
   tooltipHandler: SwitchableHandler | null = null;
   selectionCellsHandler: SwitchableHandler | null = null;
+  /** The edge mode's listener while `edgeMode` is on (see `setEdgeMode`). */
+  edgeModeHandler: EdgeModeListener | null = null;
+  /**
+   * A plain press on an edge grabs its nearest handle, end or segment directly. A shared
+   * default on the prototype, so that a subclass may change it for all of its graphs.
+   */
+  declare edgeMode: boolean;
   mouseListeners: GraphMouseListener[] = [];
   layoutManager: unknown = null;
 
@@ -245,15 +252,9 @@ export class GraphBase extends EventSource {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    const handlers = new Set<SwitchableHandler | null>([
-      this.tooltipHandler,
-      this.selectionCellsHandler,
-      this.panningHandler,
-      this.popupMenuHandler,
-      this.connectionHandler,
-      this.graphHandler,
-      ...(this.mouseListeners as SwitchableHandler[]),
-    ]);
+    // Handlers outside the listener list (switched off, or taken out by an editor) still
+    // hold DOM nodes and document listeners.
+    const handlers = new Set<SwitchableHandler | null>([...this.getHandlers(), ...(this.mouseListeners as SwitchableHandler[])]);
     for (const h of handlers) h?.destroy?.();
     this.cellEditor?.destroy?.();
     for (const l of this.domListeners) l.target.removeEventListener(l.name, l.fn);
@@ -262,6 +263,19 @@ export class GraphBase extends EventSource {
     this.model?.removeListener(this.graphModelChangeListener);
     this.mouseListeners = [];
     this.container = null;
+  }
+
+  /** Every handler the graph built; the interaction layer adds the ones it declares. */
+  getHandlers(): (SwitchableHandler | null)[] {
+    return [
+      this.tooltipHandler,
+      this.selectionCellsHandler,
+      this.panningHandler,
+      this.popupMenuHandler,
+      this.connectionHandler,
+      this.graphHandler,
+      this.edgeModeHandler,
+    ];
   }
 
   /** Subclass hook: the size of the drawing surface changed. The view layer implements it. */
@@ -967,3 +981,5 @@ export class GraphBase extends EventSource {
 function isMetaOrCtrl(evt: Event): boolean {
   return Client.IS_MAC ? DomEvent.isMetaDown(evt) : DomEvent.isControlDown(evt);
 }
+
+(GraphBase.prototype as { edgeMode: boolean }).edgeMode = false;

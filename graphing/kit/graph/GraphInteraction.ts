@@ -39,15 +39,35 @@ export class GraphInteraction extends GraphSelection {
     }
     for (const n of names.end) {
       add(doc, n, (evt) => {
-        if (this.isMouseDown || inside(evt)) this.dispatchDomEvent(Events.MOUSE_UP, evt as GestureEvent);
+        if (this.isCancelEvent(evt)) this.cancelMouseEvent(evt);
+        else if (this.isMouseDown || inside(evt)) this.dispatchDomEvent(Events.MOUSE_UP, evt as GestureEvent);
       });
     }
+    // Otherwise the browser takes a finger drag over for scrolling and cancels the pointer in
+    // the middle of a move or a resize.
+    c.style.touchAction = 'none';
     add(c, 'dblclick', (evt) => {
       const me = new GraphMouseEvent(evt as MouseEvent);
       this.updateMouseEvent(me, Events.DOUBLE_CLICK);
       const state = this.getStateForEvent(evt as MouseEvent, me.getGraphX(), me.getGraphY());
       this.dblClick(evt, state?.cell ?? null);
     });
+  }
+
+  /** The browser took the pointer away (a scroll or a system gesture took over). */
+  isCancelEvent(evt: Event): boolean {
+    return evt.type === 'pointercancel' || evt.type === 'touchcancel';
+  }
+
+  /**
+   * A cancelled pointer ends the gesture as Escape would: every handler resets, nothing is
+   * applied and no click follows, since the pointer was never released where it was seen.
+   */
+  cancelMouseEvent(_evt: Event): void {
+    this.stopTapAndHold();
+    if (!this.isMouseDown) return;
+    this.isMouseDown = false;
+    for (const listener of [...this.mouseListeners]) listener.reset?.();
   }
 
   addMouseListener(listener: GraphMouseListener): void {
@@ -226,7 +246,8 @@ export class GraphInteraction extends GraphSelection {
 
   /** The cursor for a pointer event; null leaves the handlers' default. */
   getCursorForMouseEvent(me: GraphMouseEvent): string | null {
-    return this.getCursorForCell(me.getCell());
+    const edgeCursor = this.edgeMode ? (this.edgeModeHandler?.getCursor(me) ?? null) : null;
+    return edgeCursor ?? this.getCursorForCell(me.getCell());
   }
 
   getCursorForCell(_cell: Cell | null): string | null {

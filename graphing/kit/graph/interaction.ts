@@ -6,6 +6,7 @@
  * The methods are installed on `Graph.prototype` when this module loads; a subclass of
  * `Graph` overrides them like any other method.
  */
+import { EdgeModeHandler } from '../handler/EdgeModeHandler';
 import { GraphHandler } from '../handler/GraphHandler';
 import { PanningHandler } from '../handler/PanningHandler';
 import { Rubberband } from '../handler/Rubberband';
@@ -15,7 +16,8 @@ import { DomEvent } from '../util/DomEvent';
 import type { CellState } from '../view/CellState';
 import type { EdgeStyleFunction } from '../view/EdgeStyle';
 import { Graph } from './Graph';
-import type { GraphMouseListener } from './types';
+import { GraphBase } from './GraphBase';
+import type { GraphMouseListener, SwitchableHandler } from './types';
 
 /** A handler the graph builds and switches on and off. */
 type BuiltHandler = GraphMouseListener & { destroy?(): void; setEnabled?(value: boolean): void };
@@ -43,6 +45,10 @@ declare module './Graph' {
     createPopupMenuHandler?(): BuiltHandler | null;
     /** Puts the handlers into the graph's list of mouse listeners, in dispatch order. */
     addHandlerListeners(): void;
+    /** Switches the edge mode on or off (builds or destroys its listener). */
+    setEdgeMode(value: boolean): void;
+    isEdgeMode(): boolean;
+    createEdgeModeHandler(): EdgeModeHandler;
   }
 }
 
@@ -56,6 +62,10 @@ interface InteractionMethods {
   getRubberband(this: Graph): Rubberband | null;
   createHandler(this: Graph, state: CellState): CellHandler | null;
   createVertexHandler(this: Graph, state: CellState): VertexHandler;
+  setEdgeMode(this: Graph, value: boolean): void;
+  isEdgeMode(this: Graph): boolean;
+  createEdgeModeHandler(this: Graph): EdgeModeHandler;
+  getHandlers(this: Graph): (SwitchableHandler | null)[];
 }
 
 const methods: InteractionMethods = {
@@ -132,26 +142,44 @@ const methods: InteractionMethods = {
   createVertexHandler(state: CellState): VertexHandler {
     return new VertexHandler(state);
   },
-};
 
-/**
- * The container's own touch gestures are switched off: otherwise the browser takes a finger
- * drag over for scrolling and cancels the pointer in the middle of a move or a resize.
- */
-function withTouchAction(install: (this: Graph) => void): (this: Graph) => void {
-  return function (this: Graph): void {
-    install.call(this);
-    if (this.container != null) this.container.style.touchAction = 'none';
-  };
-}
+  /**
+   * The edge mode's listener hears a press before the selection's handlers and the move
+   * handler, which would otherwise take a press on an edge as the start of a move.
+   */
+  setEdgeMode(value: boolean): void {
+    this.edgeMode = value;
+    if (value && this.edgeModeHandler == null) {
+      const handler = this.createEdgeModeHandler();
+      this.edgeModeHandler = handler;
+      const before = this.selectionCellsHandler as unknown as GraphMouseListener | null;
+      const at = before != null ? this.mouseListeners.indexOf(before) : -1;
+      if (at >= 0) this.mouseListeners.splice(at, 0, handler);
+      else this.addMouseListener(handler);
+    } else if (!value && this.edgeModeHandler != null) {
+      this.edgeModeHandler.destroy();
+      this.edgeModeHandler = null;
+    }
+  },
+
+  isEdgeMode(): boolean {
+    return this.edgeMode;
+  },
+
+  createEdgeModeHandler(): EdgeModeHandler {
+    return new EdgeModeHandler(this);
+  },
+
+  getHandlers(): (SwitchableHandler | null)[] {
+    return [...GraphBase.prototype.getHandlers.call(this), this.rubberband];
+  },
+};
 
 /** Installs the factories on `Graph.prototype` (done once when this module loads). */
 export function installGraphInteraction(target: Graph = Graph.prototype): void {
   for (const [name, fn] of Object.entries(methods)) {
     Object.defineProperty(target, name, { value: fn, writable: true, configurable: true, enumerable: false });
   }
-  const install = target.installListeners;
-  Object.defineProperty(target, 'installListeners', { value: withTouchAction(install), writable: true, configurable: true, enumerable: false });
 }
 
 installGraphInteraction();

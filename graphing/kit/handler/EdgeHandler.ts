@@ -411,12 +411,58 @@ export class EdgeHandler {
 
   mouseDown(_sender: unknown, me: GraphMouseEvent): void {
     if (me.isConsumed() || !this.graph.isEnabled() || DomEvent.isMultiTouchEvent(me.getEvent())) return;
-    let index = this.getHandleForEvent(me);
-    if (index == null) return;
+    const index = this.getHandleForEvent(me);
+    if (index != null) this.grab(me, index);
+  }
+
+  /**
+   * Starts dragging handle `index` (a virtual one becomes a bend first); answers whether the
+   * drag started, in which case the press is consumed.
+   */
+  grab(me: GraphMouseEvent, handle: number): boolean {
+    let index = handle;
     if (index <= EdgeHandleIndex.VIRTUAL) index = this.insertVirtualBend(EdgeHandleIndex.VIRTUAL - index);
-    if (!this.isHandleEnabled(index)) return;
+    if (!this.isHandleEnabled(index)) return false;
     this.start(me.getGraphX(), me.getGraphY(), index);
     me.consume();
+    return true;
+  }
+
+  // ---- direct grabbing (the graph's edge mode) ---------------------------------------------
+
+  /**
+   * The handle a press anywhere on the edge grabs: a handle under the pointer, else the
+   * segment under it (see `getSegmentHandle`), else null.
+   */
+  getEdgeModeHandle(me: GraphMouseEvent): number | null {
+    const index = this.getHandleForEvent(me);
+    if (index != null) return index;
+    const segment = this.getSegmentAt(me.getGraphX(), me.getGraphY());
+    return segment != null ? this.getSegmentHandle(segment) : null;
+  }
+
+  /** The segment of the drawn route nearest to the view point (x, y) within the tolerance. */
+  getSegmentAt(x: number, y: number): number | null {
+    const pts = this.state.absolutePoints;
+    const tol = Math.max(this.tolerance, this.graph.getTolerance());
+    let result: number | null = null;
+    let best = tol * tol;
+    for (let i = 0; i + 1 < pts.length; i++) {
+      const a = pts[i];
+      const b = pts[i + 1];
+      if (a == null || b == null) continue;
+      const d = ptSegDistSq(a.x, a.y, b.x, b.y, x, y);
+      if (d <= best) {
+        best = d;
+        result = i;
+      }
+    }
+    return result;
+  }
+
+  /** A grabbed segment of a free route gets a new bend where it was grabbed. */
+  getSegmentHandle(segment: number): number {
+    return EdgeHandleIndex.VIRTUAL - segment;
   }
 
   /** Turns the virtual bend of segment `segment` into a bend of the preview; answers its index. */

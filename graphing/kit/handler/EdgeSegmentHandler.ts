@@ -55,6 +55,11 @@ export class EdgeSegmentHandler extends EdgeHandler {
     return bends;
   }
 
+  /** A grabbed segment is moved across its direction, as its middle handle would be. */
+  override getSegmentHandle(segment: number): number {
+    return segment + 1;
+  }
+
   override isVirtualBendsEnabled(): boolean {
     return false;
   }
