@@ -8,6 +8,7 @@ import {
   pagePoint,
   paletteEntry,
   saveBodies,
+  templateBoxAt,
   useWorld,
 } from './helpers';
 
@@ -106,8 +107,9 @@ test.describe('placing palette entries', () => {
   });
 
   test('a palette entry dropped on a template field box joins that field', async ({ page }) => {
-    // "Agree" (letter-1, page 1) matches no palette entry, so its box starts empty.
-    const agree = page.locator('.template-box').nth(1);
+    // "Agree" (letter-1, page 1, at 72/400 from the page's bottom, 14 high) matches no palette entry, so its box
+    // starts empty.
+    const agree = await templateBoxAt(page, 72, H - 414);
     await expect(elementIn(agree)).toHaveCount(0);
     const target = await agree.boundingBox();
     if (!target) throw new Error('no Agree box');
@@ -167,8 +169,9 @@ test.describe('moving and resizing', () => {
   });
 
   test('the handle dropped inside its own template box resizes from that box', async ({ page }) => {
-    // "Full Name" (page 1) matched the "Name" entry, so its box holds an element.
-    const box = page.locator('.template-box').first();
+    // "Full Name" (page 1, at 72/650 from the page's bottom, 20 high) matched the "Name" entry, so its box
+    // holds an element.
+    const box = await templateBoxAt(page, 72, H - 670);
     const el = elementIn(box);
     await el.click();
     const frame = (await box.boundingBox())!;

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dropEntry, fixture, newTemplate, saveBodies, useWorld } from './helpers';
+import { dropEntry, fixture, newTemplate, saveBodies, templateBoxAt, useWorld } from './helpers';
 
 test.use({ viewport: { width: 1600, height: 1000 } });
 
@@ -119,8 +119,8 @@ test.describe('removing fields', () => {
     await expect(boxes(page)).toHaveCount(count - 1);
     await expect(card(page)).toHaveCount(0);
 
-    // "Full Name" of the PDF was matched to the "Name" entry.
-    const fullName = page.locator('.template-box').first();
+    // "Full Name" of the PDF (page 1, at 72/650 from the page's bottom, 20 high) was matched to the "Name" entry.
+    const fullName = await templateBoxAt(page, 72, 792 - 670);
     const templateId = await elementIn(fullName).getAttribute('id');
     await elementIn(fullName).click();
     await card(page).getByRole('button', { name: 'Remove' }).click();

@@ -13,6 +13,7 @@ import {
   saveBodies,
   seedTemplate,
   storedTemplates,
+  templateBoxAt,
   useWorld,
   withSession,
 } from './helpers';
@@ -122,7 +123,8 @@ test.describe('saving a stored template', () => {
     const { ids } = await openStored(page);
     await page.locator('.field-element[data-field-type="text"]').click();
     await page.locator('.selected-field').getByRole('button', { name: 'Remove' }).click();
-    await expect(page.locator('.template-box').first().locator('.field-element')).toHaveCount(0);
+    // The stored text field is "Full Name" of the A4 PDF (page 1, at 60/760 from the page's bottom, 20 high).
+    await expect((await templateBoxAt(page, 60, 842 - 780)).locator('.field-element')).toHaveCount(0);
     const group = page.locator('.field-box').filter({ has: page.locator('input[type=radio]') });
     await group.getByRole('button', { name: '+' }).click();
     await expect(group.locator('input[type=radio]')).toHaveCount(3);

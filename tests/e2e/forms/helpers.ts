@@ -152,3 +152,27 @@ export async function boxGeometry(box: Locator): Promise<{ left: number; top: nu
 export async function saveBodies(page: Page): Promise<{ text: string; body: Record<string, unknown> & { data: Record<string, unknown>[] } }[]> {
   return (await requestsTo(page, 'POST', '/api/v1/template/create')).map((r) => ({ text: r.body ?? '', body: JSON.parse(r.body ?? '{}') }));
 }
+
+/**
+ * The template field box standing at a position of the page area. Boxes arrive in the order the pages finish drawing, so
+ * their order in the page says nothing about which field they show.
+ */
+export async function templateBoxAt(page: Page, left: number, top: number): Promise<Locator> {
+  let key: string | null = null;
+  await expect
+    .poll(async () => {
+      key = await page.locator('.template-box').evaluateAll(
+        (els, [l, t]) => {
+          const hit = els.find((el) => {
+            const s = (el as HTMLElement).style;
+            return Math.abs(parseFloat(s.left) - l) < 3 && Math.abs(parseFloat(s.top) - t) < 3;
+          });
+          return hit?.getAttribute('data-box') ?? null;
+        },
+        [left, top],
+      );
+      return key;
+    })
+    .not.toBeNull();
+  return page.locator(`.template-box[data-box="${key}"]`);
+}
