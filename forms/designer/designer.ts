@@ -86,7 +86,6 @@ const isRequired = (v: unknown): boolean => v === true || v === 'true';
 export class Designer {
   isEdit = false;
   fieldList: PaletteGroup[] = [];
-  fieldListCopy: PaletteGroup[] = [];
   roleList: RoleEntry[] = [];
   fieldListPrepare: PlacedField[] = [];
   boxes: FieldBox[] = [];
@@ -116,7 +115,6 @@ export class Designer {
 
   setPalette(groups: PaletteGroup[]): void {
     this.fieldList = groups;
-    this.fieldListCopy = JSON.parse(JSON.stringify(groups)) as PaletteGroup[];
   }
 
   setRoles(roles: RoleEntry[]): void {

@@ -2,7 +2,7 @@
 // All pages are requested at once; each canvas goes to the place of its page number, so the
 // stack is in page order whatever order the pages arrive and finish in.
 
-import { drawPage, openPdf } from '../pdf/renderer';
+import { drawPage, openPdf, type PDFDocumentProxy } from '../pdf/renderer';
 import { pageTop, type PageSize } from '../geometry';
 
 export interface DrawCallbacks {
@@ -44,15 +44,24 @@ function insertInOrder(layer: HTMLElement, canvas: HTMLCanvasElement, pageNo: nu
 
 /** Resolves once every page has been tried; failures are logged and the other pages go on. */
 export async function drawAllPages(dataUrl: string, layer: HTMLElement, opts: DrawOptions, cb: DrawCallbacks): Promise<void> {
-  let doc: Awaited<ReturnType<typeof openPdf>>;
+  let doc: PDFDocumentProxy;
   try {
     doc = await openPdf(dataUrl);
   } catch (e) {
     console.error('Paperloom: the template document cannot be opened', e);
     return;
   }
-  if (cb.cancelled?.()) return;
-  cb.opened?.(doc.numPages);
+  try {
+    if (cb.cancelled?.()) return;
+    cb.opened?.(doc.numPages);
+    await drawEach(doc, layer, opts, cb);
+  } finally {
+    // Every opened document keeps a worker thread of its own until it is destroyed.
+    void doc.destroy();
+  }
+}
+
+async function drawEach(doc: PDFDocumentProxy, layer: HTMLElement, opts: DrawOptions, cb: DrawCallbacks): Promise<void> {
   const jobs: Promise<void>[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     jobs.push(
