@@ -485,13 +485,14 @@ export class GraphHandler implements GraphMouseListener {
       }
     }
     this.previewStates = states;
-    this.previewEdges = [];
+    const edges = new Set<CellState>();
     for (const cell of seen) {
       for (const edge of model.getEdges(cell)) {
         const state = view.getState(edge);
-        if (!seen.has(edge) && state != null && !this.previewEdges.includes(state)) this.previewEdges.push(state);
+        if (!seen.has(edge) && state != null) edges.add(state);
       }
     }
+    this.previewEdges = [...edges];
     this.livePreviewActive = true;
   }
 
