@@ -36,6 +36,7 @@ import {
   createImageDataUri,
   createImageUrlConverter,
   createSvgDataUri,
+  exportPictures,
   exportToCanvas,
   fetchImageAsDataUri,
   type CanvasOptions,
@@ -925,8 +926,7 @@ export class EditorUi extends EventSource {
 
   /** The diagram document text; starts the two pictures (with and without grid) and returns at once. */
   saveGraphXML(): string {
-    this.exportImage(true);
-    this.exportImage(false);
+    this.exportImages();
     return Xml.getXml(this.editor.getGraphXml());
   }
 
@@ -942,12 +942,16 @@ export class EditorUi extends EventSource {
     document.title = `${name != null && name !== '' ? name : this.editor.getDefaultFilename()} - ${this.editor.appName}`;
   }
 
-  /** One host picture, with or without the grid, into `imageData` or `imageWithoutGrid`. */
-  exportImage(withGrid: boolean): void {
+  /**
+   * The two host pictures, with the grid into `imageData` and without into `imageWithoutGrid`.
+   * They differ only in the grid, so they share one SVG drawing and one load of it.
+   */
+  exportImages(): void {
     try {
       this.thumbImageCache ??= {};
-      this.exportToCanvas(
-        (canvas) => {
+      const picture = (withGrid: boolean) => ({
+        grid: withGrid,
+        done: (canvas: HTMLCanvasElement) => {
           try {
             this.saveCanvas(canvas, null, 'jpeg', true, null, withGrid);
           } catch (e) {
@@ -955,18 +959,17 @@ export class EditorUi extends EventSource {
             else this.handleError(e);
           }
         },
-        {
-          imageCache: this.thumbImageCache,
-          error: (e) => this.handleError(e),
-          scale: 1,
-          transparentBackground: false,
-          addShadow: false,
-          ignoreSelection: true,
-          border: 0,
-          noCrop: false,
-          grid: withGrid,
-        },
-      );
+      });
+      exportPictures(this, [picture(true), picture(false)], {
+        imageCache: this.thumbImageCache,
+        error: (e) => this.handleError(e),
+        scale: 1,
+        transparentBackground: false,
+        addShadow: false,
+        ignoreSelection: true,
+        border: 0,
+        noCrop: false,
+      });
     } catch (e) {
       this.handleError(e);
     }
@@ -1000,7 +1003,7 @@ export class EditorUi extends EventSource {
 
   /**
    * Fetches an image as a data address; `done` runs once, with nothing when the fetch fails.
-   * The two pictures of one save ask at the same time: they share one fetch.
+   * Images that share an address, or saves that overlap, share one fetch.
    */
   convertImageToDataUri(url: string, done: (dataUri: string | null) => void): void {
     const waiting = this.pendingImages.get(url);

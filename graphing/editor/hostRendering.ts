@@ -4,6 +4,7 @@
  * grid), and encoded as JPEG. Everything advances through image loads and fetches; nothing
  * here waits.
  */
+import { XLINK_NS } from '../kit/canvas/SvgCanvas2D';
 import { UrlConverter } from '../kit/util/UrlConverter';
 import { Client } from '../kit/util/Client';
 import { Xml } from '../kit/util/xml';
@@ -20,8 +21,6 @@ export interface RenderHost {
 }
 
 export type ImageCache = Record<string, string>;
-
-export const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
 /** Minor lines per major line of the grid and the smallest drawn spacing. */
 export const GRID_STEPS = 10;
@@ -102,7 +101,7 @@ export function convertImages(
   const finish = () => {
     if (!scanning && pending === 0) done(svgRoot);
   };
-  const convert = (el: Element, read: () => string | null, write: (v: string) => void) => {
+  const convert = (read: () => string | null, write: (v: string) => void) => {
     try {
       const src = read();
       if (src == null) return;
@@ -131,11 +130,9 @@ export function convertImages(
     } catch {
       // One image that cannot be converted must not stop the picture.
     }
-    void el;
   };
   for (const el of Array.from(svgRoot.getElementsByTagName('image'))) {
     convert(
-      el,
       () => el.getAttributeNS(XLINK_NS, 'href') ?? el.getAttribute('href'),
       (v) => {
         el.setAttributeNS(XLINK_NS, 'xlink:href', v);
@@ -144,7 +141,7 @@ export function convertImages(
     );
   }
   for (const el of Array.from(svgRoot.getElementsByTagName('img'))) {
-    convert(el, () => el.getAttribute('src'), (v) => el.setAttribute('src', v));
+    convert(() => el.getAttribute('src'), (v) => el.setAttribute('src', v));
   }
   scanning = false;
   finish();
@@ -174,10 +171,28 @@ export interface CanvasOptions {
  * as an image) go to `error` when one is given.
  */
 export function exportToCanvas(host: RenderHost, done: (canvas: HTMLCanvasElement) => void, o: CanvasOptions = {}): void {
+  exportPictures(host, [{ grid: o.grid === true, done }], o);
+}
+
+/** One picture of `exportPictures`: with or without the grid, and who takes its canvas. */
+export interface PictureRequest {
+  grid: boolean;
+  done: (canvas: HTMLCanvasElement) => void;
+}
+
+/**
+ * `exportToCanvas` for pictures that differ only in the grid: the SVG is drawn, its images
+ * inlined and loaded once, then each picture gets a canvas of its own, in the given order.
+ * A failure before the canvases reaches `error` once for every picture, as separate exports would.
+ */
+export function exportPictures(host: RenderHost, pictures: PictureRequest[], o: CanvasOptions = {}): void {
   const graph = o.graph ?? host.editor.graph;
   const border = o.border ?? 0;
   const fail = (e: unknown) => {
     if (o.error != null) o.error(e);
+  };
+  const failAll = (e: unknown) => {
+    for (let i = 0; i < pictures.length; i++) fail(e);
   };
   try {
     let bg: string | null = null;
@@ -194,23 +209,25 @@ export function exportToCanvas(host: RenderHost, done: (canvas: HTMLCanvasElemen
         try {
           const img = new Image();
           img.onload = () => {
-            try {
-              draw(img);
-            } catch (e) {
-              fail(e);
+            for (const p of pictures) {
+              try {
+                draw(img, p);
+              } catch (e) {
+                fail(e);
+              }
             }
           };
-          img.onerror = (e) => fail(e);
+          img.onerror = (e) => failAll(e);
           img.src = createSvgDataUri(Xml.getXml(root));
         } catch (e) {
-          fail(e);
+          failAll(e);
         }
       },
       o.imageCache ?? {},
       o.converter ?? createImageUrlConverter(host),
     );
 
-    const draw = (img: HTMLImageElement) => {
+    const draw = (img: HTMLImageElement, { grid, done }: PictureRequest) => {
       const w = parseInt(svgRoot.getAttribute('width') ?? '0', 10);
       const h = parseInt(svgRoot.getAttribute('height') ?? '0', 10);
       let s = o.scale ?? 1;
@@ -240,7 +257,7 @@ export function exportToCanvas(host: RenderHost, done: (canvas: HTMLCanvasElemen
         if (Client.IS_SF) setTimeout(drawDiagram, 0);
         else drawDiagram();
       };
-      if (o.grid === true && graph.gridSize > 0) {
+      if (grid && graph.gridSize > 0) {
         const view = graph.view;
         const steps = (view as { gridSteps?: number }).gridSteps ?? GRID_STEPS;
         const tile = createSvgGrid(graph.gridSize, view.scale, view.gridColor, steps);
@@ -267,7 +284,7 @@ export function exportToCanvas(host: RenderHost, done: (canvas: HTMLCanvasElemen
       }
     };
   } catch (e) {
-    fail(e);
+    failAll(e);
   }
 }
 

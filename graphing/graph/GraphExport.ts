@@ -155,30 +155,14 @@ export class GraphExport extends GraphInsert {
     return canvas;
   }
 
-  /**
-   * The drawing as a standalone SVG 1.1 element in a document of its own: the export
-   * rectangle at `scale` output pixels per drawing unit with `border` pixels around. With
-   * `ignoreSelection` false only the selected cells and their descendants are drawn. Transform
-   * zoom is off while drawing and comes back however the drawing ends.
-   */
-  override getSvg(
-    background: string | null = null,
-    scale = 1,
-    border = 0,
-    _noCrop = false,
-    crisp = true,
-    ignoreSelection = true,
-    showText = true,
-    imageExport: ImageExport | null = null,
-    linkTarget: string | null = null,
-    hasShadow = false,
-  ): SVGSVGElement {
-    const css = this.useCssTransforms;
-    if (css) this.setTransformZoomForExport(false);
+  /** Transform zoom is off while an export draws and comes back however the drawing ends. */
+  override withSvgExportView<T>(draw: () => T): T {
+    if (!this.useCssTransforms) return draw();
+    this.setTransformZoomForExport(false);
     try {
-      return this.drawSvg(background, scale, border, crisp, ignoreSelection, showText, imageExport, linkTarget, hasShadow);
+      return draw();
     } finally {
-      if (css) this.setTransformZoomForExport(true);
+      this.setTransformZoomForExport(true);
     }
   }
 
@@ -186,21 +170,6 @@ export class GraphExport extends GraphInsert {
     this.useCssTransforms = on;
     this.view.revalidate();
     this.sizeDidChange();
-  }
-
-  /** `getSvg` with the transform zoom left as it is. */
-  drawSvg(
-    background: string | null,
-    scale: number,
-    border: number,
-    crisp: boolean,
-    ignoreSelection: boolean,
-    showText: boolean,
-    imageExport: ImageExport | null,
-    linkTarget: string | null,
-    hasShadow: boolean,
-  ): SVGSVGElement {
-    return super.getSvg(background, scale, border, false, crisp, ignoreSelection, showText, imageExport, linkTarget, hasShadow);
   }
 
   /** Every export covers the export rectangle, whatever is drawn or selected. */

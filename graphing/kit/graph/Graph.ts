@@ -464,41 +464,48 @@ export class Graph extends GraphInteraction {
     linkTarget: string | null = null,
     hasShadow = false,
   ): SVGSVGElement {
-    const vs = this.view.scale;
-    const area = this.getSvgExportArea(ignoreSelection, noCrop);
-    const s = scale / vs;
-    const width = Math.max(1, Math.ceil(area.width * s) + 2 * border) + (hasShadow ? 5 : 0);
-    const height = Math.max(1, Math.ceil(area.height * s) + 2 * border) + (hasShadow ? 5 : 0);
-    const doc = document.implementation.createDocument(SVG_NS, 'svg', null);
-    const root = doc.documentElement as unknown as SVGSVGElement;
-    root.setAttributeNS('http://www.w3.org/2000/xmlns/', 'xmlns:xlink', XLINK_NS);
-    // The colour comes from the document: only a colour value goes into the style attribute.
-    if (background != null && background !== 'none' && CSS_COLOR.test(background.trim())) {
-      root.setAttribute('style', `background-color: ${background.trim()};`);
-    }
-    root.setAttribute('version', '1.1');
-    root.setAttribute('width', `${width}px`);
-    root.setAttribute('height', `${height}px`);
-    root.setAttribute('viewBox', `${crisp ? '-0.5 -0.5' : '0 0'} ${width} ${height}`);
-    const group = doc.createElementNS(SVG_NS, 'g');
-    root.appendChild(group);
-    const canvas = this.createSvgCanvas(group);
-    if (canvas instanceof SvgExportCanvas) canvas.setCrisp(crisp);
-    const origin = this.getSvgExportTranslate(area, scale, border);
-    canvas.translate(origin.x, origin.y);
-    canvas.scale(s);
-    this.drawBackgroundImageForExport(canvas, area, scale);
-    const exporter = this.prepareSvgImageExport(imageExport ?? this.createSvgImageExport());
-    if (!ignoreSelection) {
-      exporter.isStateDrawn = (state) => {
-        for (let c: Cell | null = state.cell; c != null; c = this.model.getParent(c)) if (this.isCellSelected(c)) return true;
-        return false;
-      };
-    }
-    if (!showText) exporter.drawText = () => {};
-    exporter.drawState(this.view.getState(this.model.getRoot()), canvas);
-    this.updateSvgExportLinks(root, linkTarget);
-    return root;
+    return this.withSvgExportView(() => {
+      const vs = this.view.scale;
+      const area = this.getSvgExportArea(ignoreSelection, noCrop);
+      const s = scale / vs;
+      const width = Math.max(1, Math.ceil(area.width * s) + 2 * border) + (hasShadow ? 5 : 0);
+      const height = Math.max(1, Math.ceil(area.height * s) + 2 * border) + (hasShadow ? 5 : 0);
+      const doc = document.implementation.createDocument(SVG_NS, 'svg', null);
+      const root = doc.documentElement as unknown as SVGSVGElement;
+      root.setAttributeNS('http://www.w3.org/2000/xmlns/', 'xmlns:xlink', XLINK_NS);
+      // The colour comes from the document: only a colour value goes into the style attribute.
+      if (background != null && background !== 'none' && CSS_COLOR.test(background.trim())) {
+        root.setAttribute('style', `background-color: ${background.trim()};`);
+      }
+      root.setAttribute('version', '1.1');
+      root.setAttribute('width', `${width}px`);
+      root.setAttribute('height', `${height}px`);
+      root.setAttribute('viewBox', `${crisp ? '-0.5 -0.5' : '0 0'} ${width} ${height}`);
+      const group = doc.createElementNS(SVG_NS, 'g');
+      root.appendChild(group);
+      const canvas = this.createSvgCanvas(group);
+      if (canvas instanceof SvgExportCanvas) canvas.setCrisp(crisp);
+      const origin = this.getSvgExportTranslate(area, scale, border);
+      canvas.translate(origin.x, origin.y);
+      canvas.scale(s);
+      this.drawBackgroundImageForExport(canvas, area, scale);
+      const exporter = this.prepareSvgImageExport(imageExport ?? this.createSvgImageExport());
+      if (!ignoreSelection) {
+        exporter.isStateDrawn = (state) => {
+          for (let c: Cell | null = state.cell; c != null; c = this.model.getParent(c)) if (this.isCellSelected(c)) return true;
+          return false;
+        };
+      }
+      if (!showText) exporter.drawText = () => {};
+      exporter.drawState(this.view.getState(this.model.getRoot()), canvas);
+      this.updateSvgExportLinks(root, linkTarget);
+      return root;
+    });
+  }
+
+  /** Runs one `getSvg` drawing; a graph whose view must differ while exporting wraps `draw` here. */
+  withSvgExportView<T>(draw: () => T): T {
+    return draw();
   }
 
   /** The view rectangle `getSvg` draws: the graph's bounds, or the selection's when cropping to it. */
