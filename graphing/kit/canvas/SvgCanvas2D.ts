@@ -512,7 +512,7 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     const lh = size * Constants.LINE_HEIGHT;
     const total = lines.length * lh;
     let textWidth = 0;
-    for (const line of lines) textWidth = Math.max(textWidth, this.textMeasure.textWidth(line, s.fontSize, s.fontFamily, s.fontStyle) * s.scale);
+    for (const line of lines) textWidth = Math.max(textWidth, this.measureText(line));
 
     const g = this.createElement('g');
     g.setAttribute('fill', s.fontColor);

@@ -152,9 +152,12 @@ export class TextMeasure {
         ((style & FontStyle.ITALIC) !== 0 ? 'font-style:italic;' : '');
       return this.lookup(`h\u0000${css}\u0000${wrapWidth}\u0000${text}`, () => this.htmlFn(text, css, wrapWidth));
     }
-    const lines = this.wrapLines(text, wrapWidth, size, family, style);
-    let width = 0;
-    for (const line of lines) width = Math.max(width, this.textWidth(line, size, family, style));
-    return { width, height: lines.length * size * Constants.LINE_HEIGHT };
+    // Every redraw of a label asks again; one entry spares re-wrapping it word by word.
+    return this.lookup(`p\u0000${cssFont(size, family, style)}\u0000${wrapWidth}\u0000${text}`, () => {
+      const lines = this.wrapLines(text, wrapWidth, size, family, style);
+      let width = 0;
+      for (const line of lines) width = Math.max(width, this.textWidth(line, size, family, style));
+      return { width, height: lines.length * size * Constants.LINE_HEIGHT };
+    });
   }
 }

@@ -21,51 +21,50 @@ interface CellRecord {
   target: string | null;
 }
 
-/** Writes and reads `mxPoint` elements (`x`, `y`, zero left out). */
+/**
+ * Writes and reads `mxPoint` elements: each of `fields` is a number attribute, zero left out.
+ * The other plain number records (rectangles, the bounds of a geometry) share the format.
+ */
 export class PointCodec extends ObjectCodec {
-  constructor() {
-    super(new Point(), [], 'mxPoint');
+  constructor(
+    template: Point = new Point(),
+    name = 'mxPoint',
+    public fields: readonly string[] = ['x', 'y'],
+  ) {
+    super(template, [], name);
   }
 
   override encode(enc: Codec, obj: object): Element {
-    const p = obj as Point;
-    const el = enc.createElement('mxPoint');
-    writeNumber(el, 'x', p.x);
-    writeNumber(el, 'y', p.y);
+    const el = enc.createElement(this.name);
+    this.writeFields(el, obj);
     return el;
   }
 
   override decode(_dec: Codec, node: Element, into?: object | null): Point {
-    const p = into instanceof Point ? into : new Point();
-    p.x = readNumber(node, 'x');
-    p.y = readNumber(node, 'y');
-    return p;
+    const p = into instanceof this.getTemplateConstructor() ? into : this.cloneTemplate();
+    this.readFields(node, p);
+    return p as Point;
+  }
+
+  writeFields(el: Element, obj: object): void {
+    const values = obj as Record<string, number>;
+    for (const f of this.fields) writeNumber(el, f, values[f]);
+  }
+
+  readFields(node: Element, obj: object): void {
+    const values = obj as Record<string, number>;
+    for (const f of this.fields) values[f] = readNumber(node, f);
   }
 }
 
 /** Writes and reads `mxRectangle` elements. */
-export class RectangleCodec extends ObjectCodec {
+export class RectangleCodec extends PointCodec {
   constructor() {
-    super(new Rectangle(), [], 'mxRectangle');
+    super(new Rectangle(), 'mxRectangle', ['x', 'y', 'width', 'height']);
   }
 
-  override encode(enc: Codec, obj: object): Element {
-    const r = obj as Rectangle;
-    const el = enc.createElement('mxRectangle');
-    writeNumber(el, 'x', r.x);
-    writeNumber(el, 'y', r.y);
-    writeNumber(el, 'width', r.width);
-    writeNumber(el, 'height', r.height);
-    return el;
-  }
-
-  override decode(_dec: Codec, node: Element, into?: object | null): Rectangle {
-    const r = into instanceof Rectangle ? into : new Rectangle();
-    r.x = readNumber(node, 'x');
-    r.y = readNumber(node, 'y');
-    r.width = readNumber(node, 'width');
-    r.height = readNumber(node, 'height');
-    return r;
+  override decode(dec: Codec, node: Element, into?: object | null): Rectangle {
+    return super.decode(dec, node, into) as Rectangle;
   }
 }
 
@@ -86,10 +85,7 @@ export class GeometryCodec extends ObjectCodec {
   override encode(enc: Codec, obj: object): Element {
     const geo = obj as Geometry;
     const el = enc.createElement('mxGeometry');
-    writeNumber(el, 'x', geo.x);
-    writeNumber(el, 'y', geo.y);
-    writeNumber(el, 'width', geo.width);
-    writeNumber(el, 'height', geo.height);
+    this.rectangleCodec.writeFields(el, geo);
     if (geo.relative) el.setAttribute('relative', '1');
     const point = (p: Point | null, as: string) => {
       if (p == null) return;
@@ -120,21 +116,18 @@ export class GeometryCodec extends ObjectCodec {
 
   override decode(dec: Codec, node: Element, into?: object | null): Geometry {
     const geo = into instanceof Geometry ? into : new Geometry();
-    geo.x = readNumber(node, 'x');
-    geo.y = readNumber(node, 'y');
-    geo.width = readNumber(node, 'width');
-    geo.height = readNumber(node, 'height');
+    this.rectangleCodec.readFields(node, geo);
     geo.relative = node.getAttribute('relative') === '1';
     for (const child of childElements(node)) {
       const as = child.getAttribute('as');
       if (child.nodeName === 'mxPoint' && (as === 'sourcePoint' || as === 'targetPoint' || as === 'offset')) {
-        geo[as] = this.decodePoint(child);
+        geo[as] = this.decodePoint(dec, child);
       } else if (child.nodeName === 'mxRectangle' && as === 'alternateBounds') {
         geo.alternateBounds = this.rectangleCodec.decode(dec, child);
       } else if (child.nodeName === 'Array' && as === 'points') {
         geo.points = childElements(child).map((item) => {
           if (item.nodeName !== 'mxPoint') throw new CodecError(`Unknown element <${item.nodeName}> in the points of a geometry`, item);
-          return this.decodePoint(item);
+          return this.decodePoint(dec, item);
         });
       } else {
         throw new CodecError(`Unknown element <${child.nodeName}${as != null ? ` as="${as}"` : ''}> in mxGeometry`, child);
@@ -143,8 +136,8 @@ export class GeometryCodec extends ObjectCodec {
     return geo;
   }
 
-  decodePoint(node: Element): Point {
-    return new Point(readNumber(node, 'x'), readNumber(node, 'y'));
+  decodePoint(dec: Codec, node: Element): Point {
+    return this.pointCodec.decode(dec, node);
   }
 }
 
