@@ -6,8 +6,6 @@
  */
 import { Graph as KitGraph } from '../kit/graph/Graph';
 // The component's handler factories, installed on its graph class when these load.
-import '../kit/graph/interaction';
-import '../kit/graph/interactionEditing';
 import type { Cell } from '../kit/model/Cell';
 import { isTrue } from '../kit/style/styleUtils';
 import type { CellState } from '../kit/view/CellState';

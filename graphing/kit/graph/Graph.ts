@@ -14,6 +14,10 @@ import type { CellState } from '../view/CellState';
 import { isOrthogonalEdgeStyle } from '../view/EdgeStyle';
 import { type ConnectionConstraint, getConstraintPoint, readEdgeConstraint } from '../view/ConnectionConstraint';
 import { GraphInteraction } from './GraphInteraction';
+// The handler factories live beside the handlers; loading them here gives every graph its
+// handlers, whichever module the graph was imported from.
+import './interaction';
+import './interactionEditing';
 import type { ImageRecord } from '../util/ImageRecord';
 
 /** The smallest and largest view scale a zoom may reach. */

@@ -3,8 +3,8 @@
  *
  * Every handler of a graph comes from a factory method of the graph, so that a subclass can
  * return its own handlers for every graph of the page (hidden thumbnail graphs included).
- * The methods are installed on `Graph.prototype` when this module loads; a subclass of
- * `Graph` overrides them like any other method.
+ * The graph module loads this module, so every graph has them however it was imported; a
+ * subclass of `Graph` overrides them like any other method.
  */
 import { EdgeModeHandler } from '../handler/EdgeModeHandler';
 import { GraphHandler } from '../handler/GraphHandler';
@@ -15,7 +15,8 @@ import { VertexHandler } from '../handler/VertexHandler';
 import { DomEvent } from '../util/DomEvent';
 import type { CellState } from '../view/CellState';
 import type { EdgeStyleFunction } from '../view/EdgeStyle';
-import { Graph } from './Graph';
+import type { Graph } from './Graph';
+import { GraphInteraction } from './GraphInteraction';
 import { GraphBase } from './GraphBase';
 import type { GraphMouseListener, SwitchableHandler } from './types';
 
@@ -175,8 +176,8 @@ const methods: InteractionMethods = {
   },
 };
 
-/** Installs the factories on `Graph.prototype` (done once when this module loads). */
-export function installGraphInteraction(target: Graph = Graph.prototype): void {
+/** Installs the factories on the graph's class chain (done once, when the graph module loads). */
+export function installGraphInteraction(target: object = GraphInteraction.prototype): void {
   for (const [name, fn] of Object.entries(methods)) {
     Object.defineProperty(target, name, { value: fn, writable: true, configurable: true, enumerable: false });
   }

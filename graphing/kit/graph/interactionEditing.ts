@@ -1,8 +1,7 @@
 /**
  * The graph's factories for edge handlers, the connection handler, the label editor, the
  * tooltip handler and the context menu. Like the other handler factories they are installed
- * on `Graph.prototype` when this module loads, so a subclass of `Graph` overrides them like
- * any other method.
+ * when the graph module loads, so a subclass of `Graph` overrides them like any other method.
  */
 import { CellEditor } from '../handler/CellEditor';
 import { ConnectionHandler } from '../handler/ConnectionHandler';
@@ -13,7 +12,8 @@ import { PopupMenuHandler } from '../handler/PopupMenuHandler';
 import { TooltipHandler } from '../handler/TooltipHandler';
 import type { CellState } from '../view/CellState';
 import { EdgeStyle, type EdgeStyleFunction } from '../view/EdgeStyle';
-import { Graph } from './Graph';
+import type { Graph } from './Graph';
+import { GraphInteraction } from './GraphInteraction';
 
 declare module './Graph' {
   interface Graph {
@@ -90,8 +90,8 @@ const methods: EditingMethods = {
   },
 };
 
-/** Installs the factories on `Graph.prototype` (done once when this module loads). */
-export function installEditingInteraction(target: object = Graph.prototype): void {
+/** Installs the factories on the graph's class chain (done once, when the graph module loads). */
+export function installEditingInteraction(target: object = GraphInteraction.prototype): void {
   for (const [name, fn] of Object.entries(methods)) {
     Object.defineProperty(target, name, { value: fn, writable: true, configurable: true, enumerable: false });
   }
