@@ -12,6 +12,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'happy-dom',
           include: ['tests/unit/**/*.test.ts'],
+          globalSetup: ['tests/support/globalSetup.ts'],
           server: { deps: { inline: ['vuetify'] } },
         },
       },

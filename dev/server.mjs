@@ -1,8 +1,12 @@
 // Loopback server for development and the browser tests: serves the built pages from dist/,
-// the host pages under dev/hosts at /dev/, the shared sample diagrams at /testdata/diagrams/,
-// and every stand-in service found in dev/routes/*.mjs (each exports a default handler
-// `(req, res, url, ctx) => Promise<boolean>` that answers true when it took the request).
+// the host pages under dev/hosts at /dev/, the project's sample diagrams at /samples/, the
+// extra set of real diagrams beside the project (../shared/testdata/diagrams) at
+// /testdata/diagrams/ when it is there, and every stand-in service found in dev/routes/*.mjs
+// (each exports a default handler `(req, res, url, ctx) => Promise<boolean>` that answers true
+// when it took the request). Each diagram folder lists its files at index.json (the extra set's
+// list is empty when the set is absent).
 import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -64,13 +68,24 @@ async function loadRoutes() {
   return handlers;
 }
 
+/** Answers the names of the diagram files of a folder, sorted, as JSON (none for a missing folder). */
+async function sendDiagramList(res, dir) {
+  const names = existsSync(dir) ? (await readdir(dir)).filter((n) => n.endsWith('.xml')).sort() : [];
+  res.writeHead(200, { 'content-type': MIME['.json'], 'cache-control': 'no-store' });
+  res.end(JSON.stringify(names));
+}
+
 export async function startServer({ port = 0, host = '127.0.0.1', distDir = process.env.DIST_DIR ?? join(root, 'dist') } = {}) {
   const dist = resolve(distDir);
-  const mounts = [
-    ['/dev/', join(here, 'hosts')],
-    ['/testdata/diagrams/', resolve(root, '..', 'shared', 'testdata', 'diagrams')],
-    ['/', dist],
+  const realDiagrams = resolve(root, '..', 'shared', 'testdata', 'diagrams');
+  const diagramFolders = [
+    ['/samples/', join(here, 'samples')],
+    ['/testdata/diagrams/', realDiagrams],
   ];
+  // The extra set is optional: without it its files answer 404 and its list is empty.
+  const mounts = [['/dev/', join(here, 'hosts')], ['/samples/', join(here, 'samples')]];
+  if (existsSync(realDiagrams)) mounts.push(['/testdata/diagrams/', realDiagrams]);
+  mounts.push(['/', dist]);
   const handlers = await loadRoutes();
   const ctx = { root, dist };
   const server = createServer(async (req, res) => {
@@ -88,6 +103,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = proc
           res.writeHead(302, { location: '/dev/index.html' });
           res.end();
           return;
+        }
+        for (const [prefix, base] of diagramFolders) {
+          if (url.pathname === `${prefix}index.json`) {
+            await sendDiagramList(res, base);
+            return;
+          }
         }
         for (const [prefix, base] of mounts) {
           if (!url.pathname.startsWith(prefix)) continue;

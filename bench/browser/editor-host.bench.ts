@@ -1,12 +1,12 @@
 // Host benchmark of the diagram editor, through the dev host page: openGraphXML with the first
 // drawing, and saveGraphXML until both JPEG pictures are ready, for diagrams of 100, 1,000 and
-// 5,000 cells (cells of a sample wireframe diagram, repeated side by side). Figures are
+// 5,000 cells (cells of the project's large sample diagram, repeated side by side). Figures are
 // printed; nothing here passes or fails on time.
 import { expect, test } from '@playwright/test';
 import { DIAGRAM_SIZES, countColumn, figureColumn, perSize } from './support';
 
 const HOST = '/dev/graphing-host.html';
-const SAMPLE = '/testdata/diagrams/33-web-wireframes-large.xml';
+const SAMPLE = '/samples/large-generated.xml';
 const RUNS = 3;
 
 interface Row {

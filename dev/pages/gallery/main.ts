@@ -1,8 +1,14 @@
-// Kit gallery: draws one of the sample diagrams served at /testdata/diagrams/ (or a pasted
-// one) read-only at a chosen zoom, so that a person can look at how diagrams draw.
+// Kit gallery: draws one of the project's sample diagrams (served at /samples/) or of the real
+// diagrams beside the project (at /testdata/diagrams/, when they are there), or a pasted one,
+// read-only at a chosen zoom, so that a person can look at how diagrams draw.
 import { Codec, Graph, parseXml, type CellStyle } from '../../../graphing/kit/index';
+import { decompress } from '../../../graphing/graph/compressedText';
 
-const SAMPLES = '/testdata/diagrams/';
+/** The folders the gallery lists, each with its list of files at index.json. */
+const FOLDERS: { url: string; label: string }[] = [
+  { url: '/samples/', label: 'Project samples' },
+  { url: '/testdata/diagrams/', label: 'Real diagrams' },
+];
 const BORDER = 10;
 
 const container = document.getElementById('graph') as HTMLDivElement;
@@ -64,13 +70,19 @@ function report(text: string, error = false): void {
   status.classList.toggle('error', error);
 }
 
-/** The diagram element of a document: the model itself, or the first diagram of a file wrapper. */
+/**
+ * The diagram element of a document: the model itself, or the first page of a file wrapper,
+ * whose model is either inside it or its compressed text.
+ */
 function findModel(doc: Document): Element {
   const root = doc.documentElement;
   if (root.nodeName === 'mxGraphModel') return root;
   const inner = root.getElementsByTagName('mxGraphModel')[0];
-  if (inner == null) throw new Error(`No mxGraphModel element in <${root.nodeName}>`);
-  return inner;
+  if (inner != null) return inner;
+  const page = root.nodeName === 'diagram' ? root : root.getElementsByTagName('diagram')[0];
+  const text = page?.textContent?.trim() ?? '';
+  if (text !== '') return parseXml(decompress(text)).documentElement;
+  throw new Error(`No mxGraphModel element in <${root.nodeName}>`);
 }
 
 /** Moves the drawing so that its top-left corner sits BORDER pixels inside the container. */
@@ -84,10 +96,9 @@ function placeDrawing(scale: number): void {
 
 function draw(name: string, xml: string): void {
   try {
-    const doc = parseXml(xml);
-    const node = findModel(doc);
+    const node = findModel(parseXml(xml));
     const model = graph.getModel();
-    new Codec(doc).decode(node, model);
+    new Codec(node.ownerDocument).decode(node, model);
     const background = node.getAttribute('background');
     container.style.backgroundColor = background != null && background !== 'none' ? background : '#ffffff';
     placeDrawing(Number(zoom.value));
@@ -101,24 +112,26 @@ function draw(name: string, xml: string): void {
   }
 }
 
-async function loadSample(file: string): Promise<void> {
+/** Draws the file at `url` (an option's value: its folder and file name). */
+async function loadSample(url: string): Promise<void> {
+  const file = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
   report(`loading ${file}`);
-  const res = await fetch(SAMPLES + encodeURIComponent(file));
+  const res = await fetch(url);
   if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
   draw(file, await res.text());
 }
 
 async function listSamples(): Promise<void> {
-  const res = await fetch(`${SAMPLES}SOURCES.tsv`);
-  if (!res.ok) throw new Error(`SOURCES.tsv: HTTP ${res.status}`);
-  const rows = (await res.text()).split('\n').slice(1);
-  for (const row of rows) {
-    const [file, , , , cells] = row.split('\t');
-    if (file == null || !file.endsWith('.xml')) continue;
-    const option = document.createElement('option');
-    option.value = file;
-    option.textContent = cells != null && cells !== '' ? `${file} (${cells} cells)` : file;
-    sample.appendChild(option);
+  for (const folder of FOLDERS) {
+    const res = await fetch(`${folder.url}index.json`);
+    if (!res.ok) throw new Error(`${folder.url}index.json: HTTP ${res.status}`);
+    const names = (await res.json()) as string[];
+    // The real diagrams are there only where they sit beside the project.
+    if (names.length === 0) continue;
+    const group = document.createElement('optgroup');
+    group.label = folder.label;
+    for (const name of names) group.appendChild(new Option(name, folder.url + encodeURIComponent(name)));
+    sample.appendChild(group);
   }
   report('choose a sample or paste a diagram');
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { allDiagrams, projectSamples } from '../../support/diagrams';
 import { openHost } from './host-support';
 
 const DIAGRAM =
@@ -104,5 +105,23 @@ test.describe('openGraphXML', () => {
     expect((await snapshot(frame)).gridSize).toBe(10);
     const saved = await frame.evaluate(() => window.nodeWeave!.saveGraphXML());
     expect(saved).toContain('gridSize="10"');
+  });
+});
+
+test.describe('the host page sample picker', () => {
+  test('lists the project samples (and the real diagrams when there), and each of ours opens', async ({ page }) => {
+    const frame = await openHost(page);
+    await page.evaluate(() => (window as unknown as { samplesListed: Promise<void> }).samplesListed);
+    const values = await page.locator('#host-sample option').evaluateAll((opts) => opts.map((o) => (o as HTMLOptionElement).value));
+    expect(values.slice(1)).toEqual(allDiagrams().map((d) => d.url));
+    for (const sample of projectSamples()) {
+      await page.locator('#host-xml').fill('');
+      await page.locator('#host-sample').selectOption(sample.url);
+      await expect(page.locator('#host-xml')).not.toHaveValue('');
+      await page.getByRole('button', { name: 'openGraphXML' }).click();
+      await expect(page.locator('#host-error'), sample.name).toHaveText('');
+      const cells = await frame.evaluate(() => Object.keys(window.nodeWeave!.editor.graph.getModel().cells).length);
+      expect(cells, sample.name).toBeGreaterThan(3);
+    }
   });
 });

@@ -1,16 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { allDiagrams } from '../../support/diagrams';
 
 const GALLERY = '/dev/pages/gallery/index.html';
-const SAMPLES_DIR = resolve(import.meta.dirname, '../../../../shared/testdata/diagrams');
 
-/** The sample files as SOURCES.tsv lists them. */
-const samples = readFileSync(resolve(SAMPLES_DIR, 'SOURCES.tsv'), 'utf8')
-  .split('\n')
-  .slice(1)
-  .map((row) => row.split('\t')[0])
-  .filter((file) => file != null && file.endsWith('.xml'));
+/** The project's samples, then the real diagrams beside the project when they are there. */
+const diagrams = allDiagrams();
 
 /** Facts about what the gallery's graph drew. */
 interface Drawn {
@@ -101,23 +95,24 @@ async function watchErrors(page: Page): Promise<string[]> {
 }
 
 test.describe('kit gallery', () => {
-  test('lists the samples of SOURCES.tsv', async ({ page }) => {
+  test('lists the project samples, then the real diagrams that are there', async ({ page }) => {
     await page.goto(GALLERY);
     await expect(page.locator('#status')).toHaveText('choose a sample or paste a diagram');
     const values = await page.locator('#sample option').evaluateAll((opts) => opts.map((o) => (o as HTMLOptionElement).value));
-    expect(values.slice(1)).toEqual(samples);
+    expect(values.slice(1)).toEqual(diagrams.map((d) => d.url));
+    expect(diagrams.filter((d) => d.set === 'sample').length).toBeGreaterThanOrEqual(10);
   });
 
-  for (const file of samples) {
-    test(`draws ${file} without errors`, async ({ page }) => {
+  for (const file of diagrams) {
+    test(`draws ${file.set} ${file.name} without errors`, async ({ page }) => {
       const errors = await watchErrors(page);
       await page.goto(GALLERY);
       await expect(page.locator('#status')).toHaveText('choose a sample or paste a diagram');
-      await page.locator('#sample').selectOption(file);
-      await expect(page.locator('#status')).toContainText(`${file}:`);
+      await page.locator('#sample').selectOption(file.url);
+      await expect(page.locator('#status')).toContainText(`${file.name}:`);
       const d = await drawn(page);
       expect(d.error).toBeNull();
-      expect(d.name).toBe(file);
+      expect(d.name).toBe(file.name);
       expect(d.shownVertices + d.shownEdges).toBeGreaterThan(0);
       expect(d.drawnVertices).toBe(d.shownVertices);
       expect(d.drawnEdges).toBe(d.shownEdges);

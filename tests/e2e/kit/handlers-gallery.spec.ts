@@ -32,7 +32,7 @@ test('the gallery edit switch makes the drawn diagram editable and undoable, and
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/dev/pages/gallery/index.html');
-  await page.selectOption('#sample', '25-dfd-context-level.xml');
+  await page.selectOption('#sample', '/samples/org-chart.xml');
   await expect(page.locator('#status')).toContainText('cells');
   const v = await firstVertex(page);
   const start = await position(page, v.id);

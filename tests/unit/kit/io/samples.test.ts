@@ -1,19 +1,11 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Codec } from '../../../../graphing/kit/io/Codec';
 import { GraphModel } from '../../../../graphing/kit/model/GraphModel';
 import type { Cell } from '../../../../graphing/kit/model/Cell';
 import { getXml, parseXml } from '../../../../graphing/kit/util/xml';
+import { allDiagrams, modelXml, readDiagram, type DiagramFile } from '../../../support/diagrams';
 
-const DIR = '/work/shared/testdata/diagrams';
-const files = (() => {
-  try {
-    return readdirSync(DIR).filter((f) => f.endsWith('.xml'));
-  } catch {
-    return [];
-  }
-})();
+const files = allDiagrams();
 
 /** Element, sorted attributes and children; the children of a geometry in any order. */
 function canonical(el: Element): string {
@@ -40,10 +32,9 @@ function describeModel(model: GraphModel): string[] {
   });
 }
 
-describe.skipIf(files.length === 0)('real diagrams', () => {
-  it.each(files)('%s decodes, and encoding writes every cell back as it was', (file) => {
-    const text = readFileSync(join(DIR, file), 'utf8');
-    const node = parseXml(text).documentElement;
+describe('sample and real diagrams', () => {
+  it.each(files.map((f): [string, DiagramFile] => [`${f.set} ${f.name}`, f]))('%s decodes, and encoding writes every cell back as it was', (_name, file) => {
+    const node = parseXml(modelXml(readDiagram(file))).documentElement;
     const cellCount = node.getElementsByTagName('mxCell').length;
     const model = new Codec(node.ownerDocument).decode(node, new GraphModel());
     expect(model.getDescendants().length).toBe(cellCount);

@@ -1,18 +1,15 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Graph } from '../../../../graphing/kit/graph/Graph';
 import { Codec } from '../../../../graphing/kit/io/Codec';
 import { parseXml } from '../../../../graphing/kit/util/xml';
+import { allDiagrams, modelXml, readDiagram, type DiagramFile } from '../../../support/diagrams';
 
-// The shared sample diagrams sit beside the project; where they are not checked out there is nothing to read.
-const dir = resolve(__dirname, '../../../../../shared/testdata/diagrams');
-const files = existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.xml')) : [];
+const files = allDiagrams();
 
-describe.skipIf(files.length === 0)('sample diagrams', () => {
-  it.each(files)('%s: every shown edge is routed to finite points', (file) => {
-    const doc = parseXml(readFileSync(resolve(dir, file), 'utf8'));
-    const node = doc.documentElement.nodeName === 'mxGraphModel' ? doc.documentElement : doc.getElementsByTagName('mxGraphModel')[0];
+describe('sample and real diagrams', () => {
+  it.each(files.map((f): [string, DiagramFile] => [`${f.set} ${f.name}`, f]))('%s: every shown edge is routed to finite points', (_name, file) => {
+    const doc = parseXml(modelXml(readDiagram(file)));
+    const node = doc.documentElement;
     const graph = new Graph(null);
     new Codec(doc).decode(node, graph.getModel());
     const view = graph.view;
