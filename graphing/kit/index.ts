@@ -80,11 +80,10 @@ export * from './shape/rounded';
 export * from './graph/Graph';
 export * from './graph/GraphBase';
 export * from './graph/GraphCells';
+export * from './graph/GraphEvents';
 export * from './graph/GraphInteraction';
 export * from './graph/GraphMouseEvent';
 export * from './graph/GraphSelection';
-export * from './graph/interaction';
-export * from './graph/interactionEditing';
 export * from './graph/types';
 
 // handler

@@ -1,36 +1,239 @@
 import { SVG_NS, SvgCanvas2D, XLINK_NS } from '../canvas/SvgCanvas2D';
 import { ImageExport } from '../io/ImageExport';
 import { createSvgExportCanvas, SvgExportCanvas } from '../io/SvgExportCanvas';
+import { CellEditor } from '../handler/CellEditor';
+import { ConnectionHandler } from '../handler/ConnectionHandler';
+import { EdgeHandler } from '../handler/EdgeHandler';
+import { EdgeModeHandler } from '../handler/EdgeModeHandler';
+import { EdgeSegmentHandler } from '../handler/EdgeSegmentHandler';
+import { ElbowEdgeHandler } from '../handler/ElbowEdgeHandler';
+import { GraphHandler } from '../handler/GraphHandler';
+import { PanningHandler } from '../handler/PanningHandler';
+import { PopupMenuHandler } from '../handler/PopupMenuHandler';
+import { Rubberband } from '../handler/Rubberband';
+import { type CellHandler, SelectionCellsHandler } from '../handler/SelectionCellsHandler';
+import { TooltipHandler } from '../handler/TooltipHandler';
+import { VertexHandler } from '../handler/VertexHandler';
 import { Shape } from '../shape/Shape';
 import { Directions } from '../style/constants';
 import { isTrue } from '../style/styleUtils';
 import type { CellStyle } from '../style/types';
+import { DomEvent } from '../util/DomEvent';
 import { EventObject } from '../util/EventObject';
 import { Events } from '../util/Events';
 import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { Cell } from '../model/Cell';
 import type { CellState } from '../view/CellState';
-import { isOrthogonalEdgeStyle } from '../view/EdgeStyle';
+import { EdgeStyle, type EdgeStyleFunction, isOrthogonalEdgeStyle } from '../view/EdgeStyle';
 import { type ConnectionConstraint, getConstraintPoint, readEdgeConstraint } from '../view/ConnectionConstraint';
 import { GraphInteraction } from './GraphInteraction';
-// The handler factories live beside the handlers; loading them here gives every graph its
-// handlers, whichever module the graph was imported from.
-import './interaction';
-import './interactionEditing';
+import type { GraphMouseListener, SwitchableHandler } from './types';
 import type { ImageRecord } from '../util/ImageRecord';
+
+const ELBOW_STYLES = new Set<EdgeStyleFunction>([EdgeStyle.ElbowConnector, EdgeStyle.SideToSide, EdgeStyle.TopToBottom]);
+const SEGMENT_STYLES = new Set<EdgeStyleFunction>([EdgeStyle.SegmentConnector, EdgeStyle.OrthConnector]);
 
 /** The smallest and largest view scale a zoom may reach. */
 export const MIN_SCALE = 0.01;
 export const MAX_SCALE = 160;
 
 /**
- * The base graph of the diagramming component: a model drawn by a view into a container,
- * with every non-interactive operation (cells, selection, labels, folding, zoom, fit, scroll,
- * page). The editor derives its own graph from this class and replaces chosen operations, so
- * the graph calls all of them through `this`.
+ * The graph of the diagramming component: a model drawn by a view into a container, with
+ * every operation on it. The editor derives its own graph from this class and replaces chosen
+ * operations, so the graph calls all of them through `this`.
+ *
+ * The class is built in layers, each in its own file, bottom-up:
+ * - `GraphBase`: construction (model, view, renderer, selection model, stylesheet, each from
+ *   a factory method), the switches and fields, model change handling, styles, labels and the
+ *   permission hooks (`isCellMovable`, `isCellEditable`, ...).
+ * - `GraphCells`: cell operations (insert, clone, move, connect, size, group, remove, order,
+ *   align, styles, labels, fold); the sizing bodies are in `cellSizing.ts`.
+ * - `GraphSelection`: selection, hit tests and regions, drop and split targets, the drawing
+ *   root, bounds queries.
+ * - `GraphInteraction`: pointer dispatch to the mouse listeners, clicks, double clicks,
+ *   tap-and-hold, cursor and tooltip lookup, label editing entry points, Escape.
+ * - `Graph` (this file): the handler factories, zoom and fit, view size and scrolling, page,
+ *   SVG export and connection points.
+ * The lower layers are abstract: a hook that an upper layer implements is declared there.
  */
 export class Graph extends GraphInteraction {
+  // ---------------------------------------------------------------------------------------
+  // Handler factories
+  //
+  // Every handler comes from a factory method, so that a subclass returns its own handlers
+  // for every graph of the page (hidden thumbnail graphs included). They live on this class
+  // because every handler takes the whole graph.
+
+  /**
+   * Builds the handlers through their factories. Listener order decides who sees a press
+   * first: the tooltip hides, a forced pan wins, the context menu sees every release before
+   * the move handler takes it (a long touch on a cell opens the menu), then the handles of
+   * selected cells, the connection points, the move handler and last the rubber band.
+   */
+  override createHandlers(): void {
+    DomEvent.installPointerTracking();
+    this.tooltipHandler = this.createTooltipHandler();
+    this.panningHandler = this.createPanningHandler();
+    this.popupMenuHandler = this.createPopupMenuHandler();
+    this.selectionCellsHandler = this.createSelectionCellsHandler();
+    this.connectionHandler = this.createConnectionHandler();
+    this.graphHandler = this.createGraphHandler();
+    this.rubberband = this.createRubberband();
+    this.panningHandler.panningEnabled = this.panning;
+    this.addHandlerListeners();
+  }
+
+  /** Puts the handlers into the graph's list of mouse listeners, in dispatch order. */
+  addHandlerListeners(): void {
+    const list: (GraphMouseListener | null)[] = [
+      this.tooltipHandler,
+      this.panningHandler,
+      this.popupMenuHandler,
+      this.selectionCellsHandler,
+      this.connectionHandler,
+      this.graphHandler,
+      this.rubberband,
+    ];
+    for (const listener of list) {
+      if (listener != null && typeof listener.mouseDown === 'function' && !this.mouseListeners.includes(listener)) {
+        this.addMouseListener(listener);
+      }
+    }
+  }
+
+  /** Every handler the graph built. */
+  override getHandlers(): (SwitchableHandler | null)[] {
+    return [
+      this.tooltipHandler,
+      this.selectionCellsHandler,
+      this.panningHandler,
+      this.popupMenuHandler,
+      this.connectionHandler,
+      this.graphHandler,
+      this.edgeModeHandler,
+      this.rubberband,
+    ];
+  }
+
+  createSelectionCellsHandler(): SelectionCellsHandler {
+    return new SelectionCellsHandler(this);
+  }
+
+  createGraphHandler(): GraphHandler {
+    return new GraphHandler(this);
+  }
+
+  createPanningHandler(): PanningHandler {
+    return new PanningHandler(this);
+  }
+
+  /** The graph's rubber band; null makes none. */
+  createRubberband(): Rubberband | null {
+    return new Rubberband(this);
+  }
+
+  getRubberband(): Rubberband | null {
+    return this.rubberband ?? null;
+  }
+
+  /** The connection handler, on while the graph is connectable. */
+  createConnectionHandler(): ConnectionHandler | null {
+    const handler = new ConnectionHandler(this);
+    handler.setEnabled(this.connectable);
+    return handler;
+  }
+
+  /** The tooltip handler, on while the graph shows tooltips. */
+  createTooltipHandler(): TooltipHandler | null {
+    const handler = new TooltipHandler(this);
+    handler.setEnabled(this.tooltips);
+    return handler;
+  }
+
+  createPopupMenuHandler(): PopupMenuHandler | null {
+    return new PopupMenuHandler(this);
+  }
+
+  override createCellEditor(): CellEditor | null {
+    return new CellEditor(this);
+  }
+
+  /** The handler of one selected cell: a vertex handler, or the edge factory's answer. */
+  createHandler(state: CellState): CellHandler | null {
+    const model = this.getModel();
+    if (model.isEdge(state.cell)) {
+      const source = state.getVisibleTerminalState(true);
+      const target = state.getVisibleTerminalState(false);
+      const geo = this.getCellGeometry(state.cell);
+      const style = this.view.getEdgeStyle(state, geo?.points ?? null, source, target);
+      return this.createEdgeHandler(state, style);
+    }
+    return this.createVertexHandler(state);
+  }
+
+  createVertexHandler(state: CellState): VertexHandler {
+    return new VertexHandler(state);
+  }
+
+  /** The handler for an edge by its routing: elbow, segments, or bends. */
+  createEdgeHandler(state: CellState, edgeStyle: EdgeStyleFunction | null): CellHandler | null {
+    if (this.isElbowEdgeStyle(edgeStyle)) return this.createElbowEdgeHandler(state);
+    if (this.isSegmentEdgeStyle(edgeStyle)) return this.createEdgeSegmentHandler(state);
+    return new EdgeHandler(state);
+  }
+
+  /** The handler of an edge routed with one elbow. */
+  createElbowEdgeHandler(state: CellState): ElbowEdgeHandler {
+    return new ElbowEdgeHandler(state);
+  }
+
+  /** The handler of an edge routed in horizontal and vertical segments. */
+  createEdgeSegmentHandler(state: CellState): EdgeSegmentHandler {
+    return new EdgeSegmentHandler(state);
+  }
+
+  /** Whether an edge style routes with one elbow (it gets the elbow handler). */
+  isElbowEdgeStyle(edgeStyle: EdgeStyleFunction | null): boolean {
+    return edgeStyle != null && ELBOW_STYLES.has(edgeStyle);
+  }
+
+  /** Whether an edge style routes in segments (it gets the segment handler). */
+  isSegmentEdgeStyle(edgeStyle: EdgeStyleFunction | null): boolean {
+    return edgeStyle != null && SEGMENT_STYLES.has(edgeStyle);
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Edge mode
+
+  /**
+   * Switches the edge mode on or off (builds or destroys its listener). The edge mode's
+   * listener hears a press before the selection's handlers and the move handler, which would
+   * otherwise take a press on an edge as the start of a move.
+   */
+  setEdgeMode(value: boolean): void {
+    this.edgeMode = value;
+    if (value && this.edgeModeHandler == null) {
+      const handler = this.createEdgeModeHandler();
+      this.edgeModeHandler = handler;
+      const before = this.selectionCellsHandler;
+      const at = before != null ? this.mouseListeners.indexOf(before) : -1;
+      if (at >= 0) this.mouseListeners.splice(at, 0, handler);
+      else this.addMouseListener(handler);
+    } else if (!value && this.edgeModeHandler != null) {
+      this.edgeModeHandler.destroy();
+      this.edgeModeHandler = null;
+    }
+  }
+
+  isEdgeMode(): boolean {
+    return this.edgeMode;
+  }
+
+  createEdgeModeHandler(): EdgeModeHandler {
+    return new EdgeModeHandler(this);
+  }
+
   // ---------------------------------------------------------------------------------------
   // Zoom
 

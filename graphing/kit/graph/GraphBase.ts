@@ -28,9 +28,17 @@ import { Rectangle } from '../util/Rectangle';
 import { CellRenderer } from '../view/CellRenderer';
 import type { CellState } from '../view/CellState';
 import { GraphView } from '../view/GraphView';
+import type { ConnectionHandler } from '../handler/ConnectionHandler';
+import type { EdgeModeHandler } from '../handler/EdgeModeHandler';
+import type { GraphHandler } from '../handler/GraphHandler';
+import type { PanningHandler } from '../handler/PanningHandler';
+import type { PopupMenuHandler } from '../handler/PopupMenuHandler';
+import type { Rubberband } from '../handler/Rubberband';
+import type { SelectionCellsHandler } from '../handler/SelectionCellsHandler';
+import type { TooltipHandler } from '../handler/TooltipHandler';
 import type { Graph } from './Graph';
 import type { GraphMouseEvent } from './GraphMouseEvent';
-import type { CellEditorLike, EdgeModeListener, GraphMouseListener, SwitchableHandler } from './types';
+import type { CellEditorLike, GraphMouseListener, SwitchableHandler } from './types';
 
 function svgImage(body: string, size: number): ImageRecord {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
@@ -50,7 +58,7 @@ function refuses(style: CellStyle, key: string): boolean {
  * styles, labels and the permission hooks. Cell operations, selection, interaction and view
  * operations are layered on top in the subclasses that make up `Graph`.
  */
-export class GraphBase extends EventSource {
+export abstract class GraphBase extends EventSource {
   /** Folding icons; replace them on the class or an instance. */
   static collapsedImage: ImageRecord = svgImage(`${BOX}<path d="M2 4.5h5M4.5 2v5" stroke="#404040"/>`, 9);
   static expandedImage: ImageRecord = svgImage(`${BOX}<path d="M2 4.5h5" stroke="#404040"/>`, 9);
@@ -66,16 +74,18 @@ export class GraphBase extends EventSource {
   /** Rendering dialect: the kit draws SVG. */
   dialect = 'svg';
 
-  // Handlers (filled by the handler factories of the interaction layer).
+  // Handlers, built by the factory methods of `Graph` (null: the factory made none).
+  /** The in-place label editor; anything with the three calls the graph makes will do. */
   cellEditor: CellEditorLike | null = null;
-  graphHandler: SwitchableHandler | null = null;
-  connectionHandler: SwitchableHandler | null = null;
-  panningHandler: SwitchableHandler | null = null;
-  popupMenuHandler: SwitchableHandler | null = null;
-  tooltipHandler: SwitchableHandler | null = null;
-  selectionCellsHandler: SwitchableHandler | null = null;
+  graphHandler: GraphHandler | null = null;
+  connectionHandler: ConnectionHandler | null = null;
+  panningHandler: PanningHandler | null = null;
+  popupMenuHandler: PopupMenuHandler | null = null;
+  tooltipHandler: TooltipHandler | null = null;
+  selectionCellsHandler: SelectionCellsHandler | null = null;
+  rubberband: Rubberband | null = null;
   /** The edge mode's listener while `edgeMode` is on (see `setEdgeMode`). */
-  edgeModeHandler: EdgeModeListener | null = null;
+  edgeModeHandler: EdgeModeHandler | null = null;
   /**
    * A plain press on an edge grabs its nearest handle, end or segment directly. A shared
    * default on the prototype, so that a subclass may change it for all of its graphs.
@@ -222,11 +232,11 @@ export class GraphBase extends EventSource {
     this.sizeDidChange();
   }
 
-  /** Routes the container's pointer events to the graph; the interaction layer implements it. */
-  installListeners(): void {}
+  /** Routes the container's pointer events to the graph (`GraphInteraction`). */
+  abstract installListeners(): void;
 
-  /** Builds the handlers; the interaction layer fills this in. */
-  createHandlers(): void {}
+  /** Builds the handlers through their factories (`Graph`). */
+  abstract createHandlers(): void;
 
   createGraphView(): GraphView {
     return new GraphView(this as unknown as Graph);
@@ -244,10 +254,8 @@ export class GraphBase extends EventSource {
     return new Stylesheet();
   }
 
-  /** The in-place label editor; none until the handler module provides one. */
-  createCellEditor(): CellEditorLike | null {
-    return null;
-  }
+  /** The in-place label editor (`Graph`); null makes none. */
+  abstract createCellEditor(): CellEditorLike | null;
 
   destroy(): void {
     if (this.destroyed) return;
@@ -265,21 +273,11 @@ export class GraphBase extends EventSource {
     this.container = null;
   }
 
-  /** Every handler the graph built; the interaction layer adds the ones it declares. */
-  getHandlers(): (SwitchableHandler | null)[] {
-    return [
-      this.tooltipHandler,
-      this.selectionCellsHandler,
-      this.panningHandler,
-      this.popupMenuHandler,
-      this.connectionHandler,
-      this.graphHandler,
-      this.edgeModeHandler,
-    ];
-  }
+  /** Every handler the graph built (`Graph`). */
+  abstract getHandlers(): (SwitchableHandler | null)[];
 
-  /** Subclass hook: the size of the drawing surface changed. The view layer implements it. */
-  sizeDidChange(): void {}
+  /** The size of the drawing surface changed (`Graph`). */
+  abstract sizeDidChange(): void;
 
   getContainer(): HTMLElement | null {
     return this.container;
@@ -404,8 +402,8 @@ export class GraphBase extends EventSource {
     return this.selectionModel.getCells();
   }
 
-  /** Ends label editing; the interaction layer implements it. */
-  stopEditing(_cancel = false): void {}
+  /** Ends label editing: `cancel` false applies the text, true discards it (`GraphInteraction`). */
+  abstract stopEditing(cancel?: boolean): void;
 
   // ---------------------------------------------------------------------------------------
   // Parents

@@ -1,53 +1,28 @@
 import { Cell, type CellValue } from '../model/Cell';
 import { Geometry } from '../model/Geometry';
 import type { CellMapping } from '../model/GraphModel';
-import { Constants } from '../style/constants';
-import { getNumber, getString, getStyleValue, isFalse, isTrue, setStyle, setStyleFlag } from '../style/styleUtils';
+import { getNumber, getString, getStyleValue, isTrue, setStyle, setStyleFlag } from '../style/styleUtils';
 import type { StyleValue } from '../style/types';
 import { EventObject } from '../util/EventObject';
-import { Events } from '../util/Events';
-import { getBoundingBox, getRotatedPoint, ptSegDistSq, toRadians } from '../util/math';
+import { getRotatedPoint, ptSegDistSq, toRadians } from '../util/math';
 import type { ImageRecord } from '../util/ImageRecord';
 import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { CellState } from '../view/CellState';
 import { type ConnectionConstraint, writeEdgeConstraint } from '../view/ConnectionConstraint';
+import * as sizing from './cellSizing';
 import { GraphBase } from './GraphBase';
+import { GraphEvents } from './GraphEvents';
 import { TextMeasure } from '../canvas/TextMeasure';
 
-/** Event names the graph fires for its cell operations (besides those in `Events`). */
-export const GraphEvents = {
-  ADD_CELLS: 'addCells',
-  CELLS_ADDED: Events.CELLS_ADDED,
-  MOVE_CELLS: 'moveCells',
-  CELLS_MOVED: Events.CELLS_MOVED,
-  RESIZE_CELLS: 'resizeCells',
-  CELLS_RESIZED: Events.CELLS_RESIZED,
-  REMOVE_CELLS: 'removeCells',
-  CELLS_REMOVED: Events.CELLS_REMOVED,
-  REMOVE_CELLS_FROM_PARENT: 'removeCellsFromParent',
-  ORDER_CELLS: 'orderCells',
-  CELLS_ORDERED: Events.CELLS_ORDERED,
-  ALIGN_CELLS: Events.ALIGN_CELLS,
-  GROUP_CELLS: Events.GROUP_CELLS,
-  UNGROUP_CELLS: Events.UNGROUP_CELLS,
-  FOLD_CELLS: 'foldCells',
-  CELLS_FOLDED: Events.CELLS_FOLDED,
-  SPLIT_EDGE: 'splitEdge',
-  CONNECT_CELL: 'connectCell',
-  CELL_CONNECTED: Events.CELL_CONNECTED,
-  FLIP_EDGE: Events.FLIP_EDGE,
-  LABEL_CHANGED: Events.LABEL_CHANGED,
-  UPDATE_CELL_SIZE: 'updateCellSize',
-} as const;
 
 /**
  * The graph's cell operations. Each one that changes the model runs inside one model update,
  * so it is one undoable edit, and joins the caller's update when there is one.
  */
-export class GraphCells extends GraphBase {
+export abstract class GraphCells extends GraphBase {
   /** Runs `fn` inside one model update. */
-  protected inUpdate<T>(fn: () => T): T {
+  inUpdate<T>(fn: () => T): T {
     this.model.beginUpdate();
     try {
       return fn();
@@ -554,48 +529,11 @@ export class GraphCells extends GraphBase {
   }
 
   // ---------------------------------------------------------------------------------------
-  // Sizing
+  // Sizing (the longer bodies are in cellSizing.ts)
 
   /** The size a cell needs to show its label (with spacing), or null for edges. */
   getPreferredSizeForCell(cell: Cell, textWidth?: number | null): Rectangle | null {
-    if (this.model.isEdge(cell)) return null;
-    const style = this.getCurrentCellStyle(cell);
-    const fontSize = getNumber(style, 'fontSize', Constants.DEFAULT_FONTSIZE);
-    let dx = 0;
-    let dy = 0;
-    if (style.image != null && getString(style, 'shape') === 'label') {
-      if (getString(style, 'verticalAlign') === 'middle') dx += getNumber(style, 'imageWidth', Constants.DEFAULT_IMAGESIZE);
-      if (getString(style, 'align') !== 'center') dy += getNumber(style, 'imageHeight', Constants.DEFAULT_IMAGESIZE);
-    }
-    const spacing = getNumber(style, 'spacing', 2);
-    dx += 2 * spacing + getNumber(style, 'spacingLeft', 0) + getNumber(style, 'spacingRight', 0);
-    dy += 2 * spacing + getNumber(style, 'spacingTop', 0) + getNumber(style, 'spacingBottom', 0);
-    const horizontal = !isFalse(style, 'horizontal');
-    if (this.isSwimlane(cell)) {
-      const size = this.getStartSize(cell);
-      dx += size.width;
-      dy += size.height;
-    }
-    // Measured as the renderer shows it: markup only in its sanitised form, since measuring
-    // puts it into the page.
-    const state = this.view.getState(cell) ?? this.view.createState(cell);
-    const value = this.cellRenderer.getLabelValue(state);
-    if (value.length === 0) {
-      const gs2 = 4 * this.gridSize;
-      return new Rectangle(0, 0, gs2, gs2);
-    }
-    const size = this.measureLabel(
-      value,
-      fontSize,
-      getString(style, 'fontFamily', Constants.DEFAULT_FONTFAMILY) as string,
-      getNumber(style, 'fontStyle', 0),
-      this.isHtmlLabel(cell),
-      textWidth ?? null,
-    );
-    let width = size.width + dx;
-    let height = size.height + dy;
-    if (!horizontal) [width, height] = [height, width];
-    return new Rectangle(0, 0, Math.ceil(width), Math.ceil(height));
+    return sizing.getPreferredSizeForCell(this, cell, textWidth);
   }
 
   /** Measures a label at scale 1 (the label shapes' measurement). */
@@ -616,117 +554,30 @@ export class GraphCells extends GraphBase {
 
   /** Fits a cell to its label in one update. */
   updateCellSize(cell: Cell, ignoreChildren = false): Cell {
-    this.inUpdate(() => {
-      this.cellSizeUpdated(cell, ignoreChildren);
-      this.fireEvent(new EventObject(GraphEvents.UPDATE_CELL_SIZE, { cell, ignoreChildren }));
-    });
-    return cell;
+    return sizing.updateCellSize(this, cell, ignoreChildren);
   }
 
   cellSizeUpdated(cell: Cell, ignoreChildren: boolean): void {
-    const size = this.getPreferredSizeForCell(cell);
-    let geo = this.model.getGeometry(cell);
-    if (size == null || geo == null) return;
-    this.inUpdate(() => {
-      const collapsed = this.isCellCollapsed(cell);
-      geo = (geo as Geometry).clone();
-      if (this.isSwimlane(cell)) {
-        const style = this.getCellStyle(cell);
-        let cellStyle = this.model.getStyle(cell) ?? '';
-        if (!isFalse(style, 'horizontal')) {
-          cellStyle = setStyle(cellStyle, 'startSize', size.height + 8);
-          if (collapsed) geo.height = size.height + 8;
-          geo.width = size.width;
-        } else {
-          cellStyle = setStyle(cellStyle, 'startSize', size.width + 8);
-          if (collapsed) geo.width = size.width + 8;
-          geo.height = size.height;
-        }
-        this.model.setStyle(cell, cellStyle);
-      } else {
-        const style = this.getCurrentCellStyle(cell);
-        const align = getString(style, 'align', 'center');
-        if (align === 'right') geo.x += geo.width - size.width;
-        else if (align === 'center') geo.x += Math.round((geo.width - size.width) / 2);
-        const valign = getString(style, 'verticalAlign', 'middle');
-        if (valign === 'bottom') geo.y += geo.height - size.height;
-        else if (valign === 'middle') geo.y += Math.round((geo.height - size.height) / 2);
-        geo.width = size.width;
-        geo.height = size.height;
-      }
-      if (!ignoreChildren && !collapsed) {
-        const bounds = this.view.getBounds(this.model.getChildren(cell));
-        if (bounds != null) {
-          const tr = this.view.translate;
-          const scale = this.view.scale;
-          const width = (bounds.x + bounds.width) / scale - geo.x - tr.x;
-          const height = (bounds.y + bounds.height) / scale - geo.y - tr.y;
-          geo.width = Math.max(geo.width, width);
-          geo.height = Math.max(geo.height, height);
-        }
-      }
-      this.cellsResized([cell], [geo], false);
-    });
+    sizing.cellSizeUpdated(this, cell, ignoreChildren);
   }
 
   /** Sets the bounds of `cells` in one update. */
   resizeCells(cells: Cell[], bounds: Rectangle[], recurse = false): Cell[] {
-    this.inUpdate(() => {
-      const prev = this.cellsResized(cells, bounds, recurse);
-      this.fireEvent(new EventObject(GraphEvents.RESIZE_CELLS, { cells, bounds, previous: prev }));
-    });
-    return cells;
+    return sizing.resizeCells(this, cells, bounds, recurse);
   }
 
   cellsResized(cells: Cell[], bounds: Rectangle[], recurse = false): (Geometry | null)[] {
-    const prev: (Geometry | null)[] = [];
-    if (cells.length !== bounds.length) return prev;
-    this.inUpdate(() => {
-      cells.forEach((cell, i) => {
-        prev.push(this.cellResized(cell, bounds[i], false, recurse));
-        if (this.isExtendParent(cell)) this.extendParent(cell);
-        this.constrainChild(cell);
-      });
-      if (this.resetEdgesOnResize) this.resetEdges(cells);
-      this.fireEvent(new EventObject(GraphEvents.CELLS_RESIZED, { cells, bounds, previous: prev }));
-    });
-    return prev;
+    return sizing.cellsResized(this, cells, bounds, recurse);
   }
 
   /** Sets one cell's bounds; answers its previous geometry. */
   cellResized(cell: Cell, bounds: Rectangle, ignoreRelative = false, recurse = false): Geometry | null {
-    const prev = this.model.getGeometry(cell);
-    if (prev == null) return prev;
-    if (prev.x === bounds.x && prev.y === bounds.y && prev.width === bounds.width && prev.height === bounds.height) return prev;
-    const geo = prev.clone();
-    if (!ignoreRelative && geo.relative) {
-      const offset = geo.offset ?? new Point();
-      geo.offset = new Point(offset.x + bounds.x - geo.x, offset.y + bounds.y - geo.y);
-    } else {
-      geo.x = bounds.x;
-      geo.y = bounds.y;
-    }
-    geo.width = bounds.width;
-    geo.height = bounds.height;
-    if (!geo.relative && this.model.isVertex(cell) && !this.isAllowNegativeCoordinates()) {
-      geo.x = Math.max(0, geo.x);
-      geo.y = Math.max(0, geo.y);
-    }
-    this.inUpdate(() => {
-      if (recurse) this.resizeChildCells(cell, geo);
-      this.model.setGeometry(cell, geo);
-      this.constrainChildCells(cell);
-    });
-    return prev;
+    return sizing.cellResized(this, cell, bounds, ignoreRelative, recurse);
   }
 
   /** Scales the children of `cell` with its new size. */
   resizeChildCells(cell: Cell, newGeo: Geometry): void {
-    const geo = this.model.getGeometry(cell);
-    if (geo == null) return;
-    const dx = geo.width !== 0 ? newGeo.width / geo.width : 1;
-    const dy = geo.height !== 0 ? newGeo.height / geo.height : 1;
-    for (const child of this.model.getChildren(cell)) this.scaleCell(child, dx, dy, true);
+    sizing.resizeChildCells(this, cell, newGeo);
   }
 
   constrainChildCells(cell: Cell): void {
@@ -734,13 +585,7 @@ export class GraphCells extends GraphBase {
   }
 
   scaleCell(cell: Cell, dx: number, dy: number, recurse: boolean): void {
-    let geo = this.model.getGeometry(cell);
-    if (geo == null) return;
-    const style = this.getCurrentCellStyle(cell);
-    geo = geo.clone();
-    geo.scale(dx, dy, getString(style, 'aspect') === 'fixed');
-    if (recurse && !this.isCellCollapsed(cell)) this.resizeChildCells(cell, geo);
-    this.model.setGeometry(cell, geo);
+    sizing.scaleCell(this, cell, dx, dy, recurse);
   }
 
   isExtendParent(cell: Cell): boolean {
@@ -749,46 +594,17 @@ export class GraphCells extends GraphBase {
 
   /** Grows the parent of `cell` so that the cell fits. */
   extendParent(cell: Cell): void {
-    const parent = this.model.getParent(cell);
-    let p = this.getCellGeometry(parent);
-    if (parent == null || p == null || this.isCellCollapsed(parent) || !this.model.isVertex(parent)) return;
-    const geo = this.getCellGeometry(cell);
-    if (geo == null || geo.relative) return;
-    if (p.width < geo.x + geo.width || p.height < geo.y + geo.height) {
-      p = p.clone();
-      p.width = Math.max(p.width, geo.x + geo.width);
-      p.height = Math.max(p.height, geo.y + geo.height);
-      this.cellsResized([parent], [p], false);
-    }
+    sizing.extendParent(this, cell);
   }
 
   /** Whether the cell is kept inside its parent (relative children by their own switch). */
   isConstrainChild(cell: Cell): boolean {
-    const parent = this.model.getParent(cell);
-    if (parent == null || this.model.isEdge(parent) || this.model.isEdge(cell) || !this.model.isVertex(parent)) return false;
-    const geo = this.getCellGeometry(cell);
-    return geo != null && geo.relative ? this.isConstrainRelativeChildren() : this.isConstrainChildren();
+    return sizing.isConstrainChild(this, cell);
   }
 
   /** The area a child must stay in, in its parent's coordinates (below a swimlane's title). */
   getCellContainmentArea(cell: Cell): Rectangle | null {
-    if (this.model.isEdge(cell)) return null;
-    const parent = this.model.getParent(cell);
-    if (parent == null || parent === this.getDefaultParent()) return null;
-    const g = this.getCellGeometry(parent);
-    if (g == null) return null;
-    let x = 0;
-    let y = 0;
-    let w = g.width;
-    let h = g.height;
-    if (this.isSwimlane(parent)) {
-      const size = this.getStartSize(parent);
-      x = size.width;
-      w -= size.width;
-      y = size.height;
-      h -= size.height;
-    }
-    return new Rectangle(x, y, w, h);
+    return sizing.getCellContainmentArea(this, cell);
   }
 
   getOverlap(cell: Cell): number {
@@ -801,55 +617,12 @@ export class GraphCells extends GraphBase {
 
   /** Moves (and with `sizeFirst` shrinks) a cell so that it lies inside its parent's area. */
   constrainChild(cell: Cell, sizeFirst = true): void {
-    if (!this.isConstrainChild(cell)) return;
-    const geo = this.getCellGeometry(cell);
-    let area = this.getCellContainmentArea(cell);
-    if (geo == null || area == null) return;
-    const overlap = this.getOverlap(cell);
-    if (overlap > 0) {
-      area = area.clone();
-      area.x -= area.width * overlap;
-      area.y -= area.height * overlap;
-      area.width += 2 * area.width * overlap;
-      area.height += 2 * area.height * overlap;
-    }
-    const parentGeo = this.getCellGeometry(this.model.getParent(cell));
-    const next = geo.clone();
-    // A relative child is placed by fractions of the parent plus its offset.
-    const px = geo.relative && parentGeo != null ? parentGeo.width * geo.x + (geo.offset?.x ?? 0) : geo.x;
-    const py = geo.relative && parentGeo != null ? parentGeo.height * geo.y + (geo.offset?.y ?? 0) : geo.y;
-    let x = px;
-    let y = py;
-    if (sizeFirst) {
-      next.width = Math.min(next.width, area.width);
-      next.height = Math.min(next.height, area.height);
-    }
-    if (x + next.width > area.x + area.width) x = area.x + area.width - next.width;
-    if (y + next.height > area.y + area.height) y = area.y + area.height - next.height;
-    x = Math.max(x, area.x);
-    y = Math.max(y, area.y);
-    if (!sizeFirst) {
-      next.width = Math.min(next.width, area.x + area.width - x);
-      next.height = Math.min(next.height, area.y + area.height - y);
-    }
-    if (x === px && y === py && next.width === geo.width && next.height === geo.height) return;
-    if (geo.relative) {
-      next.offset = new Point((geo.offset?.x ?? 0) + x - px, (geo.offset?.y ?? 0) + y - py);
-    } else {
-      next.x = x;
-      next.y = y;
-    }
-    this.model.setGeometry(cell, next);
+    sizing.constrainChild(this, cell, sizeFirst);
   }
 
   /** The swimlane title area as (width, 0) or (0, height) by `horizontal`. */
   getStartSize(swimlane: Cell, ignoreState = false): Rectangle {
-    const result = new Rectangle();
-    const style = this.getCurrentCellStyle(swimlane, ignoreState);
-    const size = getNumber(style, 'startSize', Constants.DEFAULT_STARTSIZE);
-    if (!isFalse(style, 'horizontal')) result.height = size;
-    else result.width = size;
-    return result;
+    return sizing.getStartSize(this, swimlane, ignoreState);
   }
 
   /**
@@ -857,33 +630,7 @@ export class GraphCells extends GraphBase {
    * `moveGroup` the group moves so that the children keep their places on the page.
    */
   updateGroupBounds(cells: Cell[], border = 0, moveGroup = false, topBorder = 0, rightBorder = 0, bottomBorder = 0, leftBorder = 0): Cell[] {
-    this.inUpdate(() => {
-      for (let i = cells.length - 1; i >= 0; i--) {
-        let geo = this.getCellGeometry(cells[i]);
-        if (geo == null) continue;
-        const children = this.getChildCells(cells[i]);
-        if (children.length === 0) continue;
-        const bounds = this.getBoundingBoxFromGeometry(children, true);
-        if (bounds == null || bounds.width <= 0 || bounds.height <= 0) continue;
-        let left = 0;
-        let top = 0;
-        if (this.isSwimlane(cells[i])) {
-          const size = this.getStartSize(cells[i]);
-          left = size.width;
-          top = size.height;
-        }
-        geo = geo.clone();
-        if (moveGroup) {
-          geo.x = Math.round(geo.x + bounds.x - border - left - leftBorder);
-          geo.y = Math.round(geo.y + bounds.y - border - top - topBorder);
-        }
-        geo.width = Math.round(bounds.width + 2 * border + left + leftBorder + rightBorder);
-        geo.height = Math.round(bounds.height + 2 * border + top + topBorder + bottomBorder);
-        this.model.setGeometry(cells[i], geo);
-        this.moveCells(children, border + left - bounds.x + leftBorder, border + top - bounds.y + topBorder);
-      }
-    });
-    return cells;
+    return sizing.updateGroupBounds(this, cells, border, moveGroup, topBorder, rightBorder, bottomBorder, leftBorder);
   }
 
   /** The visible children of a cell (vertices and/or edges; both when neither flag is given). */
@@ -897,60 +644,7 @@ export class GraphCells extends GraphBase {
    * turned cells count with their turned bounds.
    */
   getBoundingBoxFromGeometry(cells: Cell[], includeEdges = false): Rectangle | null {
-    let result: Rectangle | null = null;
-    for (const cell of cells) {
-      if (!includeEdges && this.model.isEdge(cell)) continue;
-      const geo = this.getCellGeometry(cell);
-      if (geo == null) continue;
-      let bbox: Rectangle | null = null;
-      if (this.model.isEdge(cell)) {
-        const pts: Point[] = [];
-        const addPoint = (p: Point | null) => {
-          if (p != null) pts.push(p);
-        };
-        for (const isSource of [true, false]) {
-          const terminal = this.model.getTerminal(cell, isSource);
-          const tg = this.getCellGeometry(terminal);
-          if (terminal != null && tg != null && !tg.relative && this.model.getParent(terminal) === this.model.getParent(cell)) {
-            addPoint(new Point(tg.getCenterX(), tg.getCenterY()));
-          } else {
-            addPoint(geo.getTerminalPoint(isSource));
-          }
-        }
-        for (const p of geo.points ?? []) addPoint(p);
-        for (const p of pts) {
-          const r = new Rectangle(p.x, p.y, 0, 0);
-          if (bbox == null) bbox = r;
-          else bbox.add(r);
-        }
-      } else {
-        const parent = this.model.getParent(cell);
-        if (geo.relative) {
-          const pgeo = this.getCellGeometry(parent);
-          if (pgeo != null && this.model.isVertex(parent)) {
-            bbox = new Rectangle(pgeo.width * geo.x + (geo.offset?.x ?? 0), pgeo.height * geo.y + (geo.offset?.y ?? 0), geo.width, geo.height);
-          }
-        } else {
-          bbox = Rectangle.fromRectangle(geo);
-          if (this.model.isVertex(parent) && cells.includes(parent as Cell)) {
-            const tmp = this.getBoundingBoxFromGeometry([parent as Cell], false);
-            if (tmp != null) {
-              bbox.x += tmp.x;
-              bbox.y += tmp.y;
-            }
-          }
-        }
-        if (bbox != null) {
-          const rotation = getNumber(this.getCurrentCellStyle(cell), 'rotation', 0);
-          if (rotation !== 0) bbox = getBoundingBox(bbox, rotation);
-        }
-      }
-      if (bbox != null) {
-        if (result == null) result = bbox.clone();
-        else result.add(bbox);
-      }
-    }
-    return result;
+    return sizing.getBoundingBoxFromGeometry(this, cells, includeEdges);
   }
 
   // ---------------------------------------------------------------------------------------

@@ -13,10 +13,10 @@ export const FIRE_MOUSE_EVENT = 'fireMouseEvent';
 
 /**
  * Pointer dispatch, clicks, double clicks, tap-and-hold, cursor and tooltip lookup, label
- * editing entry points and Escape. The handlers of the interaction module listen through
- * `addMouseListener`; this layer only resolves and dispatches.
+ * editing entry points and Escape. The handlers (built by the factories of `Graph`) listen
+ * through `addMouseListener`; this layer only resolves and dispatches.
  */
-export class GraphInteraction extends GraphSelection {
+export abstract class GraphInteraction extends GraphSelection {
   /**
    * Presses and double clicks on the container, and moves and releases anywhere on its page
    * while a gesture runs (or over the container), become graph pointer events.

@@ -11,7 +11,7 @@ import { GraphCells } from './GraphCells';
 export type StateFilter = (state: CellState, x?: number, y?: number) => boolean;
 
 /** Selection, hit tests, bounds queries and the drawing root (entered groups). */
-export class GraphSelection extends GraphCells {
+export abstract class GraphSelection extends GraphCells {
   // ---------------------------------------------------------------------------------------
   // Selection
 

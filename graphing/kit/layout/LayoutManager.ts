@@ -7,7 +7,7 @@ import { EventSource, type EventListener } from '../util/EventSource';
 import { Events } from '../util/Events';
 import type { GraphLayout } from './GraphLayout';
 import type { Graph } from '../graph/Graph';
-import { GraphEvents } from '../graph/GraphCells';
+import { GraphEvents } from '../graph/GraphEvents';
 
 /** Fired after the layouts of an edit ran, with the cells whose layouts ran. */
 export const LAYOUT_CELLS = 'layoutCells';
