@@ -2,38 +2,254 @@
  * The editor's diagram graph. Every graph of the diagram page is one: the document's graph
  * shown in the diagram pane and the hidden, disabled graphs that draw palette thumbnails.
  *
- * The class is layered by concern: `GraphCore` (fields, class-wide settings, statics),
- * `GraphLinks` (cell links and the link policy), `GraphRules` (interaction rules),
- * `GraphInsert` (connecting, inserting, duplicating), `GraphExport` (hit test, transform
- * zoom, SVG export), and this class: construction, stylesheet, pages and zoom.
+ * This one class holds the editor's fields and class-wide settings and every operation the
+ * editor adds to the component's `Graph` or replaces in it, grouped below by topic. The
+ * longer bodies live in topic modules as plain functions of the graph (`links.ts`,
+ * `pointerRules.ts`, `connect.ts`, `insert.ts`, `hitTest.ts`, `transformZoom.ts`,
+ * `svgExport.ts`), each called from its method here in one line, so that "who decides
+ * `isCellMovable`?" is answered in this file. A new editor topic adds a module and a few
+ * methods here.
  *
  * The URL parameter map (`urlParams`) may be built before or after this module loads: the
  * settings that depend on it are read on first use.
  */
-import type { GraphModel } from '../kit/model/GraphModel';
-import { Codec } from '../kit/io/Codec';
-import { Client } from '../kit/util/Client';
-import { DomEvent } from '../kit/util/DomEvent';
-import { EventObject } from '../kit/util/EventObject';
-import { Point } from '../kit/util/Point';
-import type { Stylesheet } from '../kit/style/Stylesheet';
-import { GraphExport } from './GraphExport';
-import type { ThemeMap } from './GraphCore';
-import { domainsFor } from './pageContext';
-import { zoomInScale, zoomOutScale } from './zoomRules';
+import {
+  Client,
+  Codec,
+  DomEvent,
+  EventObject,
+  Events,
+  getString,
+  Graph as KitGraph,
+  ImageExport,
+  ImageRecord,
+  isFalse,
+  isTrue,
+  Point,
+  Rectangle,
+  TextUtils,
+  Xml,
+  type Cell,
+  type CellState,
+  type CellStyle,
+  type ConnectionConstraint,
+  type GraphModel,
+  type GraphMouseEvent,
+  type GraphView,
+  type StateFilter,
+  type Stylesheet,
+  type SvgCanvas2D,
+} from '../kit/index';
+import * as compressed from './compressedText';
+import * as connect from './connect';
+import { EditorGraphView } from './EditorGraphView';
+import { EditorConnectionHandler } from './handlers/EditorConnectionHandler';
+import { EditorGraphHandler } from './handlers/EditorGraphHandler';
+import { EditorPopupMenuHandler, type TouchPress } from './handlers/EditorPopupMenuHandler';
+import * as hitTest from './hitTest';
+import * as insert from './insert';
 import { installLabelAnchors } from './labelAnchors';
+import * as links from './links';
+import { domainsFor, linkPolicyFor, linkTargetFor, readBaseUrl, readFileSupport, readTouchStyle, readUrlParams } from './pageContext';
+import { applyPageSettings } from './pageSettings';
+import * as pointer from './pointerRules';
+import * as svgExport from './svgExport';
+import * as transformZoom from './transformZoom';
+import { pageLayout, zoomInScale, zoomOutScale } from './zoomRules';
 
-export type { StyleMap, ThemeMap } from './GraphCore';
+applyPageSettings();
+
+/** Theme name → root element of a named-style sheet (`mxStylesheet`). */
+export type ThemeMap = Record<string, Element | undefined>;
+
+/** A style map of new cells (keys and values as in style strings). */
+export type StyleMap = CellStyle;
 
 /** Fired by `setGridSize` (no properties); the editor window redraws the grid on it. */
 export const GRID_SIZE_CHANGED = 'gridSizeChanged';
 
-export class Graph extends GraphExport {
+/** The id text that marks the centre dot in its style. */
+export const CENTER_REFERENCE_ID = 'centerReference';
+
+/** The shared, empty theme map of graphs built without one. */
+const defaultThemes: ThemeMap = {};
+
+/**
+ * Defines a class-wide setting whose default is computed on first read (the URL parameter
+ * map may be built after this module loads). Assigning on an instance or on a subclass
+ * prototype stores a plain value there, as for any other setting.
+ */
+function lazySetting<T>(proto: object, name: string, compute: () => T): void {
+  let value: T | undefined;
+  let known = false;
+  Object.defineProperty(proto, name, {
+    configurable: true,
+    enumerable: false,
+    get(): T {
+      if (!known) {
+        value = compute();
+        known = true;
+      }
+      return value as T;
+    },
+    set(this: object, v: T): void {
+      if (this === proto) {
+        value = v;
+        known = true;
+      } else {
+        Object.defineProperty(this, name, { value: v, writable: true, configurable: true, enumerable: true });
+      }
+    },
+  });
+}
+
+let touchStyleValue: boolean | null = null;
+let fileSupportValue: boolean | null = null;
+
+export class Graph extends KitGraph {
+  // ---- static members -----------------------------------------------------------------
+
+  /** Line-jump size of an edge whose style has no `jumpSize`. */
+  static defaultJumpSize = 6;
+  /** Line jumps are drawn and offered in the Style panel. */
+  static lineJumpsEnabled = true;
+
+  /** Touch rules and tolerances apply (a touch device, Firefox on Windows, `touch=1`, or no URL parameter map). */
+  static get touchStyle(): boolean {
+    touchStyleValue ??= readTouchStyle();
+    return touchStyleValue;
+  }
+
+  static set touchStyle(value: boolean) {
+    touchStyleValue = value;
+  }
+
+  /** The web view can read local files and `filesupport` is not "0". */
+  static get fileSupport(): boolean {
+    fileSupportValue ??= readFileSupport();
+    return fileSupportValue;
+  }
+
+  static set fileSupport(value: boolean) {
+    fileSupportValue = value;
+  }
+
+  /**
+   * An image record for an SVG fragment: a standalone SVG 1.1 document as a Base64 data
+   * address. The view box is written only when both its numbers are given.
+   */
+  static createSvgImage(width: number, height: number, fragment: string, viewBoxWidth?: number | null, viewBoxHeight?: number | null): ImageRecord {
+    const viewBox = viewBoxWidth != null && viewBoxHeight != null ? ` viewBox="0 0 ${viewBoxWidth} ${viewBoxHeight}"` : '';
+    const svg =
+      '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd">' +
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}px" height="${height}px"${viewBox} version="1.1">` +
+      `${fragment}</svg>`;
+    return new ImageRecord(`data:image/svg+xml;base64,${TextUtils.encodeBase64(svg)}`, width, height);
+  }
+
+  static zapGremlins(text: string): string {
+    return compressed.zapGremlins(text);
+  }
+
+  static stringToBytes(text: string): number[] {
+    return compressed.stringToBytes(text);
+  }
+
+  static bytesToString(list: ArrayLike<number>): string {
+    return compressed.bytesToString(list);
+  }
+
+  static compress(text: string, zlib?: boolean): string;
+  static compress(text: string | null | undefined, zlib?: boolean): string | null | undefined;
+  static compress(text: string | null | undefined, zlib?: boolean): string | null | undefined {
+    return compressed.compress(text, zlib);
+  }
+
+  static decompress(text: string, zlib?: boolean): string;
+  static decompress(text: string | null | undefined, zlib?: boolean): string | null | undefined;
+  static decompress(text: string | null | undefined, zlib?: boolean): string | null | undefined {
+    return compressed.decompress(text, zlib);
+  }
+
+  static compressNode(node: Node): string {
+    return compressed.compressNode(node);
+  }
+
+  // ---- per-instance fields (set by the constructor) --------------------------------------
+
+  /** Theme name → named-style sheet; always a map. */
+  declare themes: ThemeMap;
+  /** Style map of new edges; the shell's style memory edits it. */
+  declare currentEdgeStyle: StyleMap;
+  /** Style map of new vertices; the shell's style memory edits it. */
+  declare currentVertexStyle: StyleMap;
+  /** Drawing scale ratio "1" to "4" (1:1 to 1:4); shown lengths are multiplied by it. */
+  declare lineRatio: string;
+  /** Scheme and host of `baseUrl` (see `domainsFor`). */
+  declare domainUrl: string;
+  /** `baseUrl` up to its last "/". */
+  declare domainPathUrl: string;
+  /** Translation of the drawing surface under transform zoom. */
+  declare currentTranslate: Point;
+
+  // Fields other parts of the editor set on a running graph.
+  /** The scale-line flag; only the Diagram panel shows it. */
+  declare scaleLine?: boolean;
+  /** The edit-link hook the link hint's edit icon calls (the editor window installs it). */
+  declare editLink?: (() => void) | null;
+
+  /** The state and the element under the last click (read by `dblClick`). */
+  declare firstClickState: CellState | null;
+  declare firstClickSource: EventTarget | null;
+  /** The selection when a press landed on an unselected cell while others were selected. */
+  declare selectionAtPress: Cell[] | null;
+  /** The container's cursor before panning started. */
+  declare cursorBeforePan: string | null;
+  /** What the touch rules recorded at the last press. */
+  declare touchPress: TouchPress | null;
+
+  // The editor's handlers (see the factories below).
+  declare graphHandler: EditorGraphHandler | null;
+  declare connectionHandler: EditorConnectionHandler | null;
+  declare popupMenuHandler: EditorPopupMenuHandler | null;
+
+  // ---- class-wide settings (prototype defaults, at the end of this file) -----------------
+
+  declare linkPolicy: string;
+  declare linkTarget: string;
+  declare linkRelation: string;
+  declare defaultScrollbars: boolean;
+  declare defaultPageVisible: boolean;
+  declare lightbox: boolean;
+  declare defaultPageBackgroundColor: string;
+  declare defaultPageBorderColor: string;
+  declare scrollTileSize: Rectangle;
+  declare transparentBackground: boolean;
+  declare selectParentAfterDelete: boolean;
+  declare defaultEdgeLength: number;
+  declare edgeMode: boolean;
+  declare connectionArrowsEnabled: boolean;
+  declare placeholderPattern: RegExp;
+  declare absoluteUrlPattern: RegExp;
+  declare defaultThemeName: string;
+  declare defaultThemes: ThemeMap;
+  declare baseUrl: string;
+  declare editAfterInsert: boolean;
+  declare builtInProperties: string[];
+  declare standalone: boolean;
+  declare defaultVertexStyle: StyleMap;
+  declare defaultEdgeStyle: StyleMap;
+  declare useCssTransforms: boolean;
+  declare currentScale: number;
+
+  // ---- construction ----------------------------------------------------------------------
+
   /**
    * `container` is the element the graph draws into (the document graph gets it later from
-   * `init`); `model` none makes a new empty model; `stylesheet` is shared when given (the
-   * thumbnail graphs pass the document graph's), else the graph loads its own from `themes`
-   * (none: the shared, empty `defaultThemes`); `standalone` defaults to false.
+   * `init`); `model` none makes a new empty model; `renderHint` is handed to the component
+   * (which draws SVG whatever it says); `stylesheet` is shared when given (the thumbnail
+   * graphs pass the document graph's), else the graph loads its own from `themes` (none: the
+   * shared, empty `defaultThemes`); `standalone` defaults to false.
    */
   constructor(
     container?: HTMLElement | null,
@@ -104,7 +320,676 @@ export class Graph extends GraphExport {
     new Codec(theme.ownerDocument).decode(theme, this.getStylesheet());
   }
 
-  // ---- grid and zoom -------------------------------------------------------------------
+  /** The rules the constructor installs on every graph: press records and the cursor while panning. */
+  installInteractionRules(): void {
+    pointer.installInteractionRules(this);
+  }
+
+  /** The touch rules (only when the page uses the touch style). */
+  initTouch(): void {
+    pointer.initTouch(this);
+  }
+
+  /**
+   * The edge-mode listeners: a plain press on an edge grabs its nearest handle, end or
+   * segment, and the cursor over an edge tells which ("move" label, "pointer" ends,
+   * "col-resize"/"row-resize" segments, "crosshair" new bend). Installed at construction
+   * when `edgeMode` is set; nothing in the editor sets it.
+   */
+  installEdgeModeListeners(): void {
+    this.setEdgeMode(true);
+  }
+
+  // ---- factories -------------------------------------------------------------------------
+
+  override createGraphView(): GraphView {
+    return new EditorGraphView(this);
+  }
+
+  override createGraphHandler(): EditorGraphHandler {
+    return new EditorGraphHandler(this);
+  }
+
+  override createConnectionHandler(): EditorConnectionHandler {
+    const handler = new EditorConnectionHandler(this);
+    handler.setEnabled(this.connectable);
+    return handler;
+  }
+
+  override createPopupMenuHandler(): EditorPopupMenuHandler {
+    return new EditorPopupMenuHandler(this);
+  }
+
+  // ---- instance forms of the static text utilities ---------------------------------------
+
+  zapGremlins(text: string): string {
+    return compressed.zapGremlins(text);
+  }
+
+  stringToBytes(text: string): number[] {
+    return compressed.stringToBytes(text);
+  }
+
+  bytesToString(list: ArrayLike<number>): string {
+    return compressed.bytesToString(list);
+  }
+
+  compress(text: string, zlib?: boolean): string;
+  compress(text: string | null | undefined, zlib?: boolean): string | null | undefined;
+  compress(text: string | null | undefined, zlib?: boolean): string | null | undefined {
+    return compressed.compress(text, zlib);
+  }
+
+  decompress(text: string, zlib?: boolean): string;
+  decompress(text: string | null | undefined, zlib?: boolean): string | null | undefined;
+  decompress(text: string | null | undefined, zlib?: boolean): string | null | undefined {
+    return compressed.decompress(text, zlib);
+  }
+
+  compressNode(node: Node): string {
+    return compressed.compressNode(node);
+  }
+
+  // ---- cell questions --------------------------------------------------------------------
+  // Locked cells (a view state of their own or of an ancestor with `locked` "1") refuse
+  // every change; the component's answer decides the rest.
+
+  /**
+   * Whether the cell's view state, or that of an ancestor, has `locked` "1". The walk stops at
+   * the first cell without a view state, so a cell that is not drawn is not locked.
+   */
+  isCellLocked(cell: Cell | null): boolean {
+    for (let c = cell; c != null; c = this.model.getParent(c)) {
+      const state = this.view.getState(c);
+      if (state == null) return false;
+      if (isTrue(state.style, 'locked')) return true;
+    }
+    return false;
+  }
+
+  /** A label is markup when its style has `html` "1" or `whiteSpace` "wrap" (wrapped plain text is shown escaped). */
+  override isHtmlLabel(cell: Cell | null): boolean {
+    const style = this.getCurrentCellStyle(cell);
+    return isTrue(style, 'html') || style.whiteSpace === 'wrap';
+  }
+
+  /** A swimlane is a container unless `container` is "0"; any other cell only with "1". */
+  isContainer(cell: Cell | null): boolean {
+    if (cell == null) return false;
+    const style = this.getCurrentCellStyle(cell);
+    if (this.isSwimlane(cell)) return !isFalse(style, 'container');
+    return isTrue(style, 'container');
+  }
+
+  /** With a `connectable` key, anything but "0" connects; without one, the component's rule. */
+  override isCellConnectable(cell: Cell | null): boolean {
+    if (cell == null) return false;
+    const value = this.getCurrentCellStyle(cell).connectable;
+    if (value != null && value !== '') return !isFalse({ connectable: value }, 'connectable');
+    return super.isCellConnectable(cell);
+  }
+
+  override isCellFoldable(cell: Cell | null, _collapse?: boolean): boolean {
+    if (cell == null || !this.isFoldingEnabled()) return false;
+    const style = this.getCurrentCellStyle(cell);
+    if (isTrue(style, 'treeFolding')) return true;
+    if (this.isCellLocked(cell)) return false;
+    return this.isContainer(cell) ? !isFalse(style, 'collapsible') : isTrue(style, 'collapsible');
+  }
+
+  override isLabelMovable(cell: Cell | null): boolean {
+    if (cell == null || this.isCellLocked(cell)) return false;
+    if (this.model.isEdge(cell)) return this.isEdgeLabelsMovable();
+    return this.model.isVertex(cell) && (this.isVertexLabelsMovable() || isTrue(this.getCurrentCellStyle(cell), 'labelMovable'));
+  }
+
+  override isCellMovable(cell: Cell | null): boolean {
+    return !this.isCellLocked(cell) && super.isCellMovable(cell);
+  }
+
+  /** Locked cells do not resize, except wrapped text that does not refuse it. */
+  override isCellResizable(cell: Cell | null): boolean {
+    if (!this.isCellLocked(cell) && super.isCellResizable(cell)) return true;
+    if (cell == null) return false;
+    const style = this.getCurrentCellStyle(cell);
+    return getString(style, 'whiteSpace') === 'wrap' && !isFalse(style, 'resizable');
+  }
+
+  override isCellBendable(cell: Cell | null): boolean {
+    return !this.isCellLocked(cell) && super.isCellBendable(cell);
+  }
+
+  override isCellEditable(cell: Cell | null): boolean {
+    return !this.isCellLocked(cell) && super.isCellEditable(cell);
+  }
+
+  override isCellDisconnectable(cell: Cell | null, terminal: Cell | null, source: boolean): boolean {
+    return !this.isCellLocked(cell) && super.isCellDisconnectable(cell, terminal, source);
+  }
+
+  /** A cell with a child vertex of absolute geometry, or a container, can be entered. */
+  override isValidRoot(cell: Cell | null): boolean {
+    if (cell == null) return false;
+    for (const child of this.model.getChildren(cell)) {
+      const geo = this.getCellGeometry(child);
+      if (this.model.isVertex(child) && geo != null && !geo.relative) return true;
+    }
+    return this.isContainer(cell);
+  }
+
+  override isValidDropTarget(cell: Cell | null, cells: Cell[] | null, evt?: Event | null): boolean {
+    if (cell == null) return false;
+    const style = this.getCurrentCellStyle(cell);
+    if (isTrue(style, 'part')) return false;
+    if (this.isContainer(cell)) return true;
+    return super.isValidDropTarget(cell, cells, evt) && !isFalse(style, 'dropTarget');
+  }
+
+  /** No target while Alt is held, nor for a drop of edge labels. */
+  override getDropTarget(cells: Cell[], evt?: Event | null, cell?: Cell | null, clone = false): Cell | null {
+    if (evt != null && DomEvent.isAltDown(evt)) return null;
+    for (const c of cells) if (this.model.isEdge(this.model.getParent(c))) return null;
+    return super.getDropTarget(cells, evt, cell, clone);
+  }
+
+  override isSplitTarget(target: Cell | null, cells: Cell[] | null, evt?: Event | null): boolean {
+    if (cells == null || cells.length === 0 || this.model.isEdge(cells[0])) return false;
+    if (evt != null && (DomEvent.isAltDown(evt) || DomEvent.isShiftDown(evt))) return false;
+    return super.isSplitTarget(target, cells, evt);
+  }
+
+  override createGroupCell(cells: Cell[]): Cell {
+    const group = super.createGroupCell(cells);
+    group.setStyle('fillColor=none;strokeColor=none;verticalAlign=top;');
+    return group;
+  }
+
+  /** Cells added to a stack never grow it through this rule (the stack sizes itself). */
+  override isExtendParentsOnAdd(cell?: Cell | null): boolean {
+    if (!super.isExtendParentsOnAdd(cell)) return false;
+    const parent = cell != null ? this.model.getParent(cell) : null;
+    return parent == null || getString(this.getCurrentCellStyle(parent), 'childLayout') !== 'stackLayout';
+  }
+
+  /** The component's size plus 10 by 4, snapped to the grid while it is on. */
+  override getPreferredSizeForCell(cell: Cell, textWidth?: number | null): Rectangle | null {
+    const size = super.getPreferredSizeForCell(cell, textWidth);
+    if (size == null) return null;
+    size.width = this.snap(size.width + 10);
+    size.height = this.snap(size.height + 4);
+    return size;
+  }
+
+  isCenterReference(cell: Cell | null): boolean {
+    return (getString(this.getCurrentCellStyle(cell), 'id') ?? '').includes(CENTER_REFERENCE_ID);
+  }
+
+  // ---- event tests -----------------------------------------------------------------------
+
+  /** Alt, or Shift on ChromeOS: the click selects the cell behind the selected one. */
+  override isTransparentClickEvent(evt: Event | null): boolean {
+    return evt != null && (DomEvent.isAltDown(evt) || (Client.IS_CHROMEOS && DomEvent.isShiftDown(evt)));
+  }
+
+  /** Shift and Ctrl together: a dragged edge end connects to nothing. */
+  override isIgnoreTerminalEvent(evt: Event | null): boolean {
+    return evt != null && DomEvent.isShiftDown(evt) && DomEvent.isControlDown(evt);
+  }
+
+  /** Meta on a Mac, or Ctrl anywhere: a move copies. */
+  override isCloneEvent(evt: Event | null): boolean {
+    return evt != null && ((Client.IS_MAC && DomEvent.isMetaDown(evt)) || DomEvent.isControlDown(evt));
+  }
+
+  /** The component's toggle gesture, and Shift except on ChromeOS. */
+  override isToggleEvent(evt: Event | null): boolean {
+    return super.isToggleEvent(evt) || (evt != null && !Client.IS_CHROMEOS && DomEvent.isShiftDown(evt));
+  }
+
+  /** The wheel zooms with Alt, or Meta on a Mac, or Ctrl elsewhere. */
+  isZoomWheelEvent(evt: Event): boolean {
+    return DomEvent.isAltDown(evt) || (Client.IS_MAC && DomEvent.isMetaDown(evt)) || (!Client.IS_MAC && DomEvent.isControlDown(evt));
+  }
+
+  // ---- selection -------------------------------------------------------------------------
+
+  override selectAll(parent?: Cell | null, descendants = false): void {
+    const p = parent ?? this.getDefaultParent();
+    if (p == null || this.isCellLocked(p)) return;
+    super.selectAll(p, descendants);
+  }
+
+  override selectCells(vertices: boolean, edges: boolean, parent?: Cell | null, selectGroups = false): void {
+    const p = parent ?? this.getDefaultParent();
+    if (p == null || this.isCellLocked(p)) return;
+    super.selectCells(vertices, edges, p, selectGroups);
+  }
+
+  override getSwimlaneAt(x: number, y: number, parent?: Cell | null): Cell | null {
+    const p = parent ?? this.getDefaultParent();
+    if (p == null || this.isCellLocked(p)) return null;
+    return super.getSwimlaneAt(x, y, p);
+  }
+
+  /** The cells of the rectangle (view coordinates) selected as the event asks. */
+  override selectRegion(rect: Rectangle, evt?: Event | null): Cell[] {
+    const cells = this.getAllCells(rect.x, rect.y, rect.width, rect.height);
+    this.selectCellsForEvent(cells, evt);
+    return cells;
+  }
+
+  /**
+   * Every drawn, visible vertex and edge below `parent` whose (turned) bounds lie wholly in
+   * the rectangle, descending into every child; a locked cell and its children are skipped.
+   */
+  getAllCells(x: number, y: number, width: number, height: number, parent?: Cell | null, result: Cell[] = []): Cell[] {
+    return this.getCells(x, y, width, height, parent, result, (state) => isTrue(state.style, 'locked'), true);
+  }
+
+  /** Drops the centre dot from a selection of two or more cells. */
+  removeCenterReference(): void {
+    if (this.getSelectionCount() < 2) return;
+    const dot = this.getSelectionCells().find((cell) => this.isCenterReference(cell));
+    if (dot != null) this.removeSelectionCell(dot);
+  }
+
+  /** Cancels label editing and every running gesture and clears the selection. */
+  reset(): void {
+    if (this.isEditing()) this.stopEditing(true);
+    for (const listener of [...this.mouseListeners]) listener.reset?.();
+    if (!this.isSelectionEmpty()) this.clearSelection();
+  }
+
+  /** Selects the cells of the model that carry the ids of `cells`. */
+  restoreSelection(cells?: Cell[] | null): void {
+    if (cells == null || cells.length === 0) {
+      this.clearSelection();
+      return;
+    }
+    const found: Cell[] = [];
+    for (const cell of cells) {
+      const id = cell.getId();
+      const current = id != null ? this.model.getCell(id) : null;
+      if (current != null) found.push(current);
+    }
+    this.setSelectionCells(found);
+  }
+
+  // ---- pointer events (pointerRules.ts) --------------------------------------------------
+
+  /** Locked cells are empty canvas to the handlers; the event keeps the state as its source. */
+  override getEventState(state: CellState | null): CellState | null {
+    return state != null && this.isCellLocked(state.cell) ? null : state;
+  }
+
+  /** The locked cell a pointer event hit, or null. */
+  getLockedStateForEvent(me: GraphMouseEvent): CellState | null {
+    const source = me.getSourceState();
+    return me.getState() == null && source != null && this.isCellLocked(source.cell) ? source : null;
+  }
+
+  /** A press records the selection (for a long touch) and, with the touch rules, what the context menu needs. */
+  override fireMouseEvent(evtName: string, me: GraphMouseEvent, sender: unknown = this): void {
+    if (evtName === Events.MOUSE_DOWN) this.rememberSelectionAtPress(me);
+    if (Graph.touchStyle && this.container != null) {
+      this.resolveTouchState(me);
+      if (evtName === Events.MOUSE_DOWN) this.recordTouchPress(me);
+    }
+    super.fireMouseEvent(evtName, me, sender);
+  }
+
+  /** What the context menu's touch rule needs to know about the press. */
+  recordTouchPress(me: GraphMouseEvent): void {
+    pointer.recordTouchPress(this, me);
+  }
+
+  rememberSelectionAtPress(me: GraphMouseEvent): void {
+    const cell = me.getCell();
+    this.selectionAtPress =
+      cell != null && !this.isCellSelected(cell) && !this.isSelectionEmpty() ? this.getSelectionCells() : null;
+  }
+
+  /**
+   * Touch hit test: an event without a state takes the cell under the point (not a swimlane
+   * hit in its content area) and its cursor; an event that still has none shows the default
+   * cursor.
+   */
+  resolveTouchState(me: GraphMouseEvent): void {
+    pointer.resolveTouchState(this, me);
+  }
+
+  /**
+   * A click on a locked cell, or any click in a disabled graph, follows the cell's link and
+   * (enabled graphs only) clears the selection; every other click is the component's. The
+   * clicked state and element are kept for the double click.
+   */
+  override click(me: GraphMouseEvent): boolean {
+    let result = false;
+    if ((this.isEnabled() && this.getLockedStateForEvent(me) == null) || me.isConsumed()) result = super.click(me);
+    else pointer.linkClick(this, me);
+    this.firstClickState = me.getState();
+    this.firstClickSource = me.getSource();
+    return result;
+  }
+
+  /**
+   * A long touch: on empty canvas it starts the rubberband; on a cell it adds back the cells
+   * that were selected at the press, or drops the held cell from a larger selection.
+   */
+  override tapAndHold(me: GraphMouseEvent): void {
+    pointer.tapAndHoldSelection(this, me);
+    super.tapAndHold(me);
+  }
+
+  /** In a disabled graph or over a locked cell: the pointer hand for a link, else the default arrow for a locked cell. */
+  override getCursorForMouseEvent(me: GraphMouseEvent): string | null {
+    const locked = this.getLockedStateForEvent(me);
+    const cell = locked?.cell ?? me.getCell();
+    if (!this.isEnabled() || locked != null) {
+      if (this.getLinkForCell(cell) != null) return 'pointer';
+      if (locked != null) return 'default';
+    }
+    return super.getCursorForMouseEvent(me);
+  }
+
+  // ---- links (links.ts) ------------------------------------------------------------------
+
+  /** The `link` attribute of an element value, script schemes removed; null otherwise. */
+  override getLinkForCell(cell: Cell | null): string | null {
+    const value = this.model.getValue(cell);
+    if (!Xml.isNode(value)) return null;
+    const link = value.getAttribute('link');
+    return link != null ? links.stripScriptSchemes(link) : null;
+  }
+
+  /** Custom links ("data:") do nothing when followed. */
+  isCustomLink(link: string | null): boolean {
+    return link != null && link.substring(0, 5) === 'data:';
+  }
+
+  /** Hook for followed custom links; nothing happens in this editor. */
+  customLinkClicked(_link: string): boolean {
+    return false;
+  }
+
+  isExternalProtocol(link: string | null): boolean {
+    return link != null && link.substring(0, 7) === 'mailto:';
+  }
+
+  /** A present link that is neither absolute nor an external protocol. */
+  isRelativeUrl(link: string | null): boolean {
+    if (link == null) return false;
+    this.absoluteUrlPattern.lastIndex = 0;
+    return !this.absoluteUrlPattern.test(link) && !this.isExternalProtocol(link) && !this.isCustomLink(link);
+  }
+
+  /** A relative link against `baseUrl` ("#…"), `domainUrl` ("/…") or `domainPathUrl`. */
+  getAbsoluteUrl(link: string | null): string | null {
+    if (link == null || !this.isRelativeUrl(link)) return link;
+    if (link.charAt(0) === '#') return this.baseUrl + link;
+    if (link.charAt(0) === '/') return this.domainUrl + link;
+    return this.domainPathUrl + link;
+  }
+
+  /** Whether a link opens in a new window under the link policy. */
+  isBlankLink(link: string): boolean {
+    if (this.isExternalProtocol(link)) return false;
+    if (this.linkPolicy === 'blank') return true;
+    if (this.linkPolicy === 'self') return false;
+    return !this.isRelativeUrl(link) && link.substring(0, this.domainUrl.length) !== this.domainUrl;
+  }
+
+  /**
+   * Opens a URL and answers the window that shows it, or null. Script addresses open nothing;
+   * data addresses go to `customLinkClicked`. The opened page cannot reach this one unless
+   * `allowOpener` is set. Platform failures are swallowed.
+   */
+  openLink(url: string, target?: string | null, allowOpener = false): Window | null {
+    return links.openLink(this, url, target, allowOpener);
+  }
+
+  /**
+   * A release over an anchor inside a rendered label. Only in a disabled graph or on a locked
+   * cell is the anchor followed; the release is consumed either way, so the browser never
+   * follows a label's anchor by itself.
+   */
+  labelLinkClicked(state: CellState, anchor: Element, evt: Event): void {
+    links.labelLinkClicked(this, state, anchor, evt);
+  }
+
+  // ---- connecting (connect.ts) -----------------------------------------------------------
+
+  /**
+   * Connects `source` in `direction` ("north", "south", "west", anything else east), leaving
+   * `length` between them: to the connectable cell found there, else to a copy of the source
+   * (not with Shift, unless `forceClone`), else to a free edge end. Ctrl copies without an
+   * edge. Answers the new edge (if any) and the new copy (if any); nothing for an edge label.
+   */
+  connectVertex(source: Cell, direction: connect.ConnectDirection, length: number, evt?: Event | null, forceClone = false, ignoreCellAt = false): Cell[] {
+    return connect.connectVertex(this, source, direction, length, evt, forceClone, ignoreCellAt);
+  }
+
+  /** Whether `parent` is laid out as a stack (its layout, else its `childLayout` style). */
+  isStackLayout(parent: Cell | null): boolean {
+    return connect.isStackLayout(this, parent);
+  }
+
+  /**
+   * The selection after `connectVertex`: a new vertex alone (the hover arrows follow it on
+   * touch, else they reset), scrolled into view; any other result as a whole.
+   */
+  selectCellsForConnectVertex(cells: Cell[], evt?: Event | null, hoverIcons?: connect.HoverIconsLike | null): void {
+    connect.selectCellsForConnectVertex(this, cells, evt, hoverIcons);
+  }
+
+  /** The style text of new edges from `currentEdgeStyle`. */
+  createCurrentEdgeStyle(): string {
+    return connect.createCurrentEdgeStyle(this);
+  }
+
+  /**
+   * The connection points of a cell: its `points` style (JSON) when set, whatever the shape
+   * offers; else the shape's computed points, its stencil's, or its class's fixed list.
+   */
+  override getAllConnectionConstraints(state: CellState | null, source: boolean): ConnectionConstraint[] | null {
+    if (state == null) return null;
+    const points = state.style?.points;
+    if (points != null) return connect.parseConnectionPoints(String(points));
+    return super.getAllConnectionConstraints(state, source);
+  }
+
+  // ---- inserting (insert.ts) -------------------------------------------------------------
+
+  /**
+   * A double click on empty drawing surface, or on an edge away from its label, first adds a
+   * text cell there (not in a locked layer or on a locked edge); then the component's double
+   * click edits the cell.
+   */
+  override dblClick(evt: Event, cell?: Cell | null): void {
+    super.dblClick(evt, insert.textTargetForDoubleClick(this, evt, cell ?? null));
+  }
+
+  /** The top-left of the visible area, on the first page while pages show, one grid step in. */
+  getInsertPoint(): Point {
+    return insert.getInsertPoint(this);
+  }
+
+  /** Two grid steps below everything drawn, at its left edge, never above or left of the insert point. */
+  getFreeInsertPoint(): Point {
+    return insert.getFreeInsertPoint(this);
+  }
+
+  isMouseInsertPoint(): boolean {
+    return false;
+  }
+
+  /** Inserts the centre dot at the view point (x, y) and answers it. */
+  addCenterPoint(x: number, y: number, parentState?: CellState | null): Cell {
+    return insert.addCenterPoint(this, x, y, parentState);
+  }
+
+  /** Inserts a "Text" cell at the view point (x, y), as a label of the edge when one is given. */
+  addText(x: number, y: number, edgeState?: CellState | null): Cell {
+    return insert.addText(this, x, y, edgeState);
+  }
+
+  /** Adds `cell` to `parent`, fires `eventName` with it and sizes it, in one model update. */
+  insertAndAnnounce(cell: Cell, parent: Cell | null, eventName: string): void {
+    insert.insertAndAnnounce(this, cell, parent, eventName);
+  }
+
+  /**
+   * Copies the topmost of `cells` (default: the selection) one grid step right and down into
+   * their parents: at the end with `append`, else right after each original. Edges between
+   * copied cells connect the copies.
+   */
+  duplicateCells(cells?: Cell[] | null, append = true): Cell[] {
+    return insert.duplicateCells(this, cells, append);
+  }
+
+  // ---- hit test and transform zoom (hitTest.ts, transformZoom.ts) ------------------------
+
+  /** Whether markup labels can sit inside the drawing (the kit always draws SVG). */
+  isCssTransformsSupported(): boolean {
+    return !Client.NO_FO;
+  }
+
+  /**
+   * The topmost cell at a view point below `parent` (default: the drawing root): children
+   * before their parent, later siblings before earlier ones. `ignoreFn` answers true for
+   * states to skip. Under transform zoom the point is first taken back to scale 1.
+   */
+  override getCellAt(x: number, y: number, parent?: Cell | null, vertices = true, edges = true, ignoreFn?: StateFilter | null): Cell | null {
+    const pt = this.toUnscaledPoint(x, y);
+    return this.getScaledCellAt(pt.x, pt.y, parent, vertices, edges, ignoreFn);
+  }
+
+  /** `getCellAt` for a point already converted. */
+  getScaledCellAt(x: number, y: number, parent?: Cell | null, vertices = true, edges = true, ignoreFn?: StateFilter | null): Cell | null {
+    return hitTest.getScaledCellAt(this, x, y, parent, vertices, edges, ignoreFn);
+  }
+
+  /** The view point (x, y) at scale 1 under transform zoom; unchanged otherwise. */
+  toUnscaledPoint(x: number, y: number): Point {
+    return transformZoom.toUnscaledPoint(this, x, y);
+  }
+
+  /** Applies the surface transform of transform zoom, or removes it. */
+  updateCssTransform(): void {
+    transformZoom.updateCssTransform(this);
+  }
+
+  /** Page breaks are laid out at scale 1 with transform zoom off. */
+  override updatePageBreaks(visible: boolean, width: number, height: number): void {
+    if (!this.useCssTransforms) {
+      super.updatePageBreaks(visible, width, height);
+      return;
+    }
+    const view = this.view as EditorGraphView;
+    this.useCssTransforms = false;
+    try {
+      view.withTransform(1, 0, 0, () => super.updatePageBreaks(visible, width, height));
+    } finally {
+      this.useCssTransforms = true;
+    }
+  }
+
+  // ---- SVG export (svgExport.ts) ---------------------------------------------------------
+
+  /** The view rectangle every export covers: (10, 10) with the screen's width and height. */
+  getExportRectangle(): Rectangle {
+    const size = svgExport.getScreenSize();
+    return new Rectangle(svgExport.EXPORT_OFFSET, svgExport.EXPORT_OFFSET, size.width, size.height);
+  }
+
+  /** The exporter whose links are the cells' links. */
+  override createSvgImageExport(): ImageExport {
+    const exporter = new ImageExport();
+    exporter.getLinkForCellState = (state: CellState) => this.getLinkForCell(state.cell);
+    return exporter;
+  }
+
+  /**
+   * The export canvas; where markup labels cannot be shown, a short label becomes a plain
+   * centred `text` element instead of the alternate text.
+   */
+  override createSvgCanvas(node: Element): SvgCanvas2D {
+    return svgExport.drawShortLabelsAsText(super.createSvgCanvas(node));
+  }
+
+  /** Transform zoom is off while an export draws and comes back however the drawing ends. */
+  override withSvgExportView<T>(draw: () => T): T {
+    if (!this.useCssTransforms) return draw();
+    this.setTransformZoomForExport(false);
+    try {
+      return draw();
+    } finally {
+      this.setTransformZoomForExport(true);
+    }
+  }
+
+  setTransformZoomForExport(on: boolean): void {
+    this.useCssTransforms = on;
+    this.view.revalidate();
+    this.sizeDidChange();
+  }
+
+  /** Every export covers the export rectangle, whatever is drawn or selected. */
+  override getSvgExportArea(_ignoreSelection: boolean, _noCrop: boolean): Rectangle {
+    return this.getExportRectangle();
+  }
+
+  /** The export rectangle is in view pixels, so its corner is taken back to the shapes' units with the border. */
+  override getSvgExportTranslate(area: Rectangle, scale: number, border: number): Point {
+    const vs = this.view.scale;
+    return new Point(Math.floor((border / scale - area.x) / vs), Math.floor((border / scale - area.y) / vs));
+  }
+
+  /** Custom links are the editor's own: they never leave it as web links. */
+  override prepareSvgImageExport(exporter: ImageExport): ImageExport {
+    return svgExport.prepareSvgImageExport(this, exporter);
+  }
+
+  override updateSvgExportLinks(root: Element, target: string | null): void {
+    this.updateSvgLinks(root, target, true);
+  }
+
+  /** The background image where it meets the area, at the model origin, keeping its aspect. */
+  override drawBackgroundImageForExport(canvas: SvgCanvas2D, area: Rectangle, scale: number): void {
+    svgExport.drawBackgroundImageForExport(this, canvas, area, scale);
+  }
+
+  /**
+   * Gives exported web links the window `target`; with `removeCustom`, anchors with a custom
+   * link lose their address (an anchor without one does nothing).
+   */
+  updateSvgLinks(node: Element, target: string | null, removeCustom: boolean): void {
+    svgExport.updateSvgLinks(this, node, target, removeCustom);
+  }
+
+  // ---- pages, grid and zoom --------------------------------------------------------------
+
+  /**
+   * The drawing area: from (0, 0), the device screen's width minus 20 by its height minus
+   * 240, read from the screen at every call. A reset graph takes it as its page format.
+   */
+  getDrawingArea(): Rectangle {
+    const s = typeof screen !== 'undefined' ? screen : null;
+    return new Rectangle(0, 0, (s?.width ?? 0) - 20, (s?.height ?? 0) - 240);
+  }
+
+  /** One page (page format × page scale) while the page view is on, else one scroll tile. */
+  getPageSize(): Rectangle {
+    if (this.pageVisible) {
+      return new Rectangle(0, 0, this.pageFormat.width * this.pageScale, this.pageFormat.height * this.pageScale);
+    }
+    return this.scrollTileSize.clone();
+  }
+
+  /** The page tiles the drawing covers: (first column, first row, columns, rows); indices may be negative. */
+  getPageLayout(): Rectangle {
+    return pageLayout(this.getPageSize(), this.getGraphBounds(), this.view.scale, this.view.translate);
+  }
 
   /** Sets the grid size and announces it. */
   override setGridSize(value: number): void {
@@ -142,11 +1027,6 @@ export class Graph extends GraphExport {
     this.currentScale = scale;
   }
 
-  /** The wheel zooms with Alt, or Meta on a Mac, or Ctrl elsewhere. */
-  isZoomWheelEvent(evt: Event): boolean {
-    return DomEvent.isAltDown(evt) || (Client.IS_MAC && DomEvent.isMetaDown(evt)) || (!Client.IS_MAC && DomEvent.isControlDown(evt));
-  }
-
   isLightboxView(): boolean {
     return this.lightbox;
   }
@@ -155,3 +1035,33 @@ export class Graph extends GraphExport {
     return false;
   }
 }
+
+const proto = Graph.prototype as unknown as Record<string, unknown>;
+lazySetting(proto, 'linkPolicy', () => linkPolicyFor(readUrlParams()));
+lazySetting(proto, 'linkTarget', () => linkTargetFor(readUrlParams()));
+lazySetting(proto, 'baseUrl', () => readBaseUrl());
+Object.assign(proto, {
+  linkRelation: 'nofollow noopener noreferrer',
+  defaultScrollbars: !Client.IS_IOS,
+  defaultPageVisible: true,
+  lightbox: false,
+  defaultPageBackgroundColor: '#ffffff',
+  defaultPageBorderColor: '#ffffff',
+  scrollTileSize: new Rectangle(0, 0, 400, 400),
+  transparentBackground: true,
+  selectParentAfterDelete: false,
+  defaultEdgeLength: 80,
+  edgeMode: false,
+  connectionArrowsEnabled: false,
+  placeholderPattern: /%(date\{.*\}|[^%^{^}]+)%/g,
+  absoluteUrlPattern: /^(?:[a-z]+:)?\/\//i,
+  defaultThemeName: 'default',
+  defaultThemes,
+  editAfterInsert: true,
+  builtInProperties: ['label', 'tooltip', 'placeholders', 'placeholder'],
+  standalone: false,
+  defaultVertexStyle: {},
+  defaultEdgeStyle: { edgeStyle: 'orthogonalEdgeStyle', rounded: '0', jettySize: 'auto', orthogonalLoop: '1' },
+  useCssTransforms: false,
+  currentScale: 1,
+});

@@ -1,10 +1,13 @@
 // Test page for the editor's graph: builds a `Graph` in `#graph` from a small scene
 // description and exposes it as `window.h`, with the page's URL parameters as `urlParams`.
 import { Graph } from '../../../graphing/graph/Graph';
-import * as insert from '../../../graphing/graph/GraphInsert';
-import * as rules from '../../../graphing/graph/GraphRules';
+import { touchState } from '../../../graphing/graph/handlers/EditorPopupMenuHandler';
+import * as insert from '../../../graphing/graph/insert';
 import * as kit from '../../../graphing/kit/index';
-import type { Cell } from '../../../graphing/kit/model/Cell';
+import type { Cell } from '../../../graphing/kit/index';
+
+/** The editor graph's page-wide touch record, under the name the tests read it by. */
+const rules = { touchState };
 
 const params: Record<string, string> = {};
 for (const [k, v] of new URLSearchParams(window.location.search)) params[k] = v;

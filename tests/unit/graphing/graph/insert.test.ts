@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
-import { CELLS_INSERTED, CENTER_REFERENCE_STYLE, TEXT_INSERTED, parseConnectionPoints } from '../../../../graphing/graph/GraphInsert';
+import { parseConnectionPoints } from '../../../../graphing/graph/connect';
+import { CELLS_INSERTED, CENTER_REFERENCE_STYLE, TEXT_INSERTED } from '../../../../graphing/graph/insert';
 import type { Cell } from '../../../../graphing/kit/model/Cell';
 import { UndoManager } from '../../../../graphing/kit/model/UndoManager';
 import type { UndoableEdit } from '../../../../graphing/kit/model/UndoableEdit';

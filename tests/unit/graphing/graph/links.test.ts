@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
-import { getUrlScheme, stripScriptSchemes } from '../../../../graphing/graph/GraphLinks';
+import { getUrlScheme, stripScriptSchemes } from '../../../../graphing/graph/links';
 import { createXmlDocument } from '../../../../graphing/kit/util/xml';
 
 function graphWithBase(base: string): Graph {

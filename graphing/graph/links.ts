@@ -1,0 +1,75 @@
+/**
+ * Links of cells as the graph's clicks, label anchors and SVG export need them: reading a
+ * cell's link with script schemes cut off, opening links under the link policy, and clicks on
+ * anchors inside labels. Script addresses are never followed.
+ */
+import { DomEvent, type CellState } from '../kit/index';
+import type { Graph } from './Graph';
+
+/**
+ * The scheme of an address as a browser reads it: leading and trailing blanks and control
+ * characters dropped, tabs and line breaks anywhere removed, lower case. Null without one.
+ */
+export function getUrlScheme(link: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  const compact = link.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
+  return m != null ? m[1].toLowerCase() : null;
+}
+
+/** Whether a link would run a script when followed. */
+export function isScriptLink(link: string): boolean {
+  return getUrlScheme(link) === 'javascript';
+}
+
+/** The link without its leading script schemes, however often they repeat. */
+export function stripScriptSchemes(link: string): string {
+  let rest = link;
+  while (isScriptLink(rest)) {
+    // Cut up to and including the colon that ends the scheme; the scheme may hold tabs or
+    // line breaks, which the browser ignores, so the colon is found on the raw text.
+    const colon = rest.indexOf(':');
+    if (colon < 0) break;
+    rest = rest.substring(colon + 1);
+  }
+  return rest;
+}
+
+export function openLink(graph: Graph, url: string, target: string | null | undefined, allowOpener: boolean): Window | null {
+  const scheme = getUrlScheme(url);
+  if (scheme === 'javascript') return null;
+  if (scheme === 'data') {
+    graph.customLinkClicked(url);
+    return null;
+  }
+  let result: Window | null = typeof window !== 'undefined' ? window : null;
+  try {
+    if (target === '_self' && window !== window.top) {
+      window.location.href = url;
+    } else if (url.substring(0, graph.baseUrl.length) === graph.baseUrl && url.charAt(graph.baseUrl.length) === '#' && target === '_top' && window === window.top) {
+      const hash = url.split('#')[1];
+      if (window.location.hash === `#${hash}`) window.location.hash = '';
+      window.location.hash = hash;
+    } else {
+      result = window.open(url, target ?? undefined);
+      if (result != null && !allowOpener) result.opener = null;
+    }
+  } catch {
+    // Blocked or refused by the platform: nothing more to do.
+  }
+  return result;
+}
+
+export function labelLinkClicked(graph: Graph, state: CellState, anchor: Element, evt: Event): void {
+  const href = anchor.getAttribute('href');
+  if (href == null || href === '' || graph.isCustomLink(href)) return;
+  const button = (DomEvent.isLeftMouseButton(evt) && !DomEvent.isPopupTrigger(evt)) || DomEvent.isTouchEvent(evt);
+  if (!button) return;
+  if (!graph.isEnabled() || graph.isCellLocked(state.cell)) {
+    const target = graph.isBlankLink(href) ? graph.linkTarget : '_top';
+    const absolute = graph.getAbsoluteUrl(href);
+    if (absolute != null) graph.openLink(absolute, target);
+  }
+  // Marked and prevented, but left to travel on: the graph's own release must still end the gesture.
+  DomEvent.consume(evt, true, false);
+}
