@@ -1,6 +1,7 @@
-// npm test: install what is missing, type-check, run the unit tests, build, run the browser
-// tests against the built pages, run the unit tests again from a copy of the checkout with
-// nothing beside it, and close with one "N passed, N failed" line per run.
+// npm test: install what is missing, type-check, check the import direction (scripts/check-imports.mjs),
+// run the unit tests, build, run the browser tests against the built pages, run the unit tests
+// again from a copy of the checkout with nothing beside it, and close with one "N passed, N failed"
+// line per run.
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDeps, ensureChromium, run, mustRun, root } from './lib.mjs';
@@ -14,6 +15,7 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 mustRun('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+mustRun('node', ['scripts/check-imports.mjs']);
 
 const unitJson = join(reports, 'unit.json');
 const unitStatus = run('npx', ['vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);

@@ -4,12 +4,7 @@
  * the DOM's own parse and serialise of the same text as the floor the codec works on top of.
  */
 import { bench, describe } from 'vitest';
-import { Codec } from '../../graphing/kit/io/Codec';
-import { Cell } from '../../graphing/kit/model/Cell';
-import { Geometry } from '../../graphing/kit/model/Geometry';
-import { GraphModel } from '../../graphing/kit/model/GraphModel';
-import { Point } from '../../graphing/kit/util/Point';
-import { getXml, parseXml } from '../../graphing/kit/util/xml';
+import { Cell, Codec, Geometry, getXml, GraphModel, parseXml, Point } from '../../graphing/kit/index';
 
 /** A diagram like the editor's: two thirds vertices (some with user objects), one third edges with points. */
 function generate(cellCount: number): GraphModel {

@@ -2,8 +2,7 @@
  * One editor command: label, function, enabled flag, shortcut text, visibility and toggle
  * state. Toolbar buttons and menu items follow its "stateChanged" event.
  */
-import { EventObject } from '../kit/util/EventObject';
-import { EventSource } from '../kit/util/EventSource';
+import { EventObject, EventSource } from '../kit/index';
 
 export type ActionFunction = (evt?: Event | null) => void;
 

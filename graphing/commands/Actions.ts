@@ -2,7 +2,7 @@
  * The command registry: every editor command under its lower-camel-case key, registered at
  * once when the editor window is built. Labels are the resource texts of the keys.
  */
-import { Resources } from '../kit/util/Resources';
+import { Resources } from '../kit/index';
 import type { EditorUi } from '../editor/EditorUi';
 import { Action, type ActionFunction } from './Action';
 

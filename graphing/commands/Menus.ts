@@ -2,10 +2,7 @@
  * The named menus and the graph's context menu. Each menu fills a popup menu when it opens;
  * toolbar drop-downs and menu items follow its "stateChanged" event.
  */
-import type { Cell } from '../kit/model/Cell';
-import type { PopupMenu } from '../kit/ui/PopupMenu';
-import { EventObject } from '../kit/util/EventObject';
-import { EventSource } from '../kit/util/EventSource';
+import { EventObject, EventSource, type Cell, type PopupMenu } from '../kit/index';
 import type { EditorUi } from '../editor/EditorUi';
 
 export type MenuFunction = (menu: PopupMenu, parent: unknown) => void;

@@ -3,8 +3,7 @@
  * drop-down titles after its own items. A press anywhere outside the open drop-down menu
  * closes that menu.
  */
-import type { PopupMenu } from '../kit/ui/PopupMenu';
-import { Resources } from '../kit/util/Resources';
+import { Resources, type PopupMenu } from '../kit/index';
 import type { EditorUi } from '../editor/EditorUi';
 import type { Action } from './Action';
 

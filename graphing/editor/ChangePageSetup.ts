@@ -3,12 +3,7 @@
  * and folding. Executed through the graph model; each execution swaps the stored values with
  * the graph's, so running it again undoes it.
  */
-import { CodecRegistry } from '../kit/io/CodecRegistry';
-import type { Codec } from '../kit/io/Codec';
-import { ObjectCodec } from '../kit/io/ObjectCodec';
-import type { UndoableChange } from '../kit/model/changes';
-import { ImageRecord } from '../kit/util/ImageRecord';
-import { Rectangle } from '../kit/util/Rectangle';
+import { CodecRegistry, ImageRecord, ObjectCodec, Rectangle, type Codec, type UndoableChange } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 
 /** What the change needs of the editor window. */

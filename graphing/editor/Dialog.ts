@@ -4,11 +4,8 @@
  * levels above the one below it, and a modal one lays a white, mostly opaque backdrop over
  * everything underneath.
  */
-import { DomUtils } from '../kit/util/DomUtils';
-import { Resources } from '../kit/util/Resources';
-import { EventObject } from '../kit/util/EventObject';
+import { DomUtils, EventObject, Resources, type EventSource } from '../kit/index';
 import { svgDataImage } from './images';
-import type { EventSource } from '../kit/util/EventSource';
 
 /** What a frame needs of the editor window that stacks it. */
 export interface DialogHost {

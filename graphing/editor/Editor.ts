@@ -4,20 +4,23 @@
  * to the editor's default page, and reads and writes the diagram document (the XML the host
  * exchanges with the page).
  */
-import { Codec } from '../kit/io/Codec';
-import { Cell } from '../kit/model/Cell';
-import { GraphModel } from '../kit/model/GraphModel';
-import { UndoManager } from '../kit/model/UndoManager';
-import type { UndoableEdit } from '../kit/model/UndoableEdit';
-import { Client } from '../kit/util/Client';
-import { EventObject } from '../kit/util/EventObject';
-import { EventSource, type EventListener } from '../kit/util/EventSource';
-import { Events } from '../kit/util/Events';
-import { Point } from '../kit/util/Point';
-import { Rectangle } from '../kit/util/Rectangle';
-import { Resources } from '../kit/util/Resources';
-import { TextUtils } from '../kit/util/TextUtils';
-import { Xml } from '../kit/util/xml';
+import {
+  Cell,
+  Client,
+  Codec,
+  EventObject,
+  Events,
+  EventSource,
+  GraphModel,
+  Point,
+  Rectangle,
+  Resources,
+  TextUtils,
+  UndoManager,
+  Xml,
+  type EventListener,
+  type UndoableEdit,
+} from '../kit/index';
 import { Graph, type ThemeMap } from '../graph/Graph';
 import { decompress } from '../graph/compressedText';
 import { readGraphState, writeGraphState, type GraphState } from './graphState';

@@ -4,24 +4,27 @@
  * panes, installs the window-wide listeners, places the centre dot and serves the host's
  * entry points. One instance per page, published as `nodeWeave`.
  */
-import type { Cell } from '../kit/model/Cell';
-import type { UndoableEdit } from '../kit/model/UndoableEdit';
-import { KeyHandler } from '../kit/handler/KeyHandler';
-import { Outline } from '../kit/ui/Outline';
-import { PopupMenu } from '../kit/ui/PopupMenu';
-import { Client } from '../kit/util/Client';
-import { DomEvent } from '../kit/util/DomEvent';
-import { EventObject } from '../kit/util/EventObject';
-import { EventSource, type EventListener } from '../kit/util/EventSource';
-import { Events } from '../kit/util/Events';
-import type { ImageRecord } from '../kit/util/ImageRecord';
-import { Point } from '../kit/util/Point';
-import type { Rectangle } from '../kit/util/Rectangle';
-import { Resources } from '../kit/util/Resources';
-import { TextUtils } from '../kit/util/TextUtils';
-import { Xml } from '../kit/util/xml';
-import type { GraphMouseEvent } from '../kit/graph/GraphMouseEvent';
-import type { Stylesheet } from '../kit/style/Stylesheet';
+import {
+  Client,
+  DomEvent,
+  EventObject,
+  Events,
+  EventSource,
+  KeyHandler,
+  Outline,
+  Point,
+  PopupMenu,
+  Resources,
+  TextUtils,
+  Xml,
+  type Cell,
+  type EventListener,
+  type GraphMouseEvent,
+  type ImageRecord,
+  type Rectangle,
+  type Stylesheet,
+  type UndoableEdit,
+} from '../kit/index';
 import { Graph, GRID_SIZE_CHANGED } from '../graph/Graph';
 import { Actions } from '../commands/Actions';
 import { Menus } from '../commands/Menus';

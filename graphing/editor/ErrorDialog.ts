@@ -2,7 +2,7 @@
  * The error dialog: an optional title over a rule, the message (markup: callers escape plain
  * text), and a centred row of buttons.
  */
-import { Resources } from '../kit/util/Resources';
+import { Resources } from '../kit/index';
 
 export interface ErrorDialogHost {
   hideDialog(cancel?: boolean | null, isEsc?: boolean): void;

@@ -3,7 +3,7 @@
  * a plain record: read from the attributes without touching any graph (so a document that
  * fails to read changes nothing), then applied; and written back from a graph's state.
  */
-import { ImageRecord } from '../kit/util/ImageRecord';
+import { ImageRecord } from '../kit/index';
 
 export interface GraphState {
   gridEnabled: boolean;

@@ -4,14 +4,9 @@
  * grid), and encoded as JPEG. Everything advances through image loads and fetches; nothing
  * here waits.
  */
-import { XLINK_NS } from '../kit/canvas/SvgCanvas2D';
-import { UrlConverter } from '../kit/util/UrlConverter';
-import { Client } from '../kit/util/Client';
-import { Xml } from '../kit/util/xml';
-import { TextUtils } from '../kit/util/TextUtils';
+import { Client, TextUtils, UrlConverter, XLINK_NS, Xml, type ImageRecord } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 import { settings } from './settings';
-import type { ImageRecord } from '../kit/util/ImageRecord';
 
 /** What the rendering needs of the editor window. */
 export interface RenderHost {

@@ -2,9 +2,7 @@
  * The editor's small pictures, drawn here as inline SVG so that the page needs no image files.
  * Where SVG cannot be drawn the image folder's files of the same role stand in.
  */
-import { Client } from '../kit/util/Client';
-import { ImageRecord } from '../kit/util/ImageRecord';
-import { TextUtils } from '../kit/util/TextUtils';
+import { Client, ImageRecord, TextUtils } from '../kit/index';
 import { settings } from './settings';
 
 /** An image record of an SVG fragment of `width` × `height` pixels. */

@@ -3,7 +3,7 @@
  * window of the page, published as `nodeWeave` once it is complete. The URL parameter map is
  * already built (its module runs first).
  */
-import { Resources } from '../kit/util/Resources';
+import { Resources } from '../kit/index';
 import { installResources, loadThemes, type Themes } from '../styles';
 import { Editor } from './Editor';
 import { EditorUi } from './EditorUi';

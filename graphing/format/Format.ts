@@ -2,9 +2,7 @@
  * The format sidebar at the right edge of the editor window. It builds nothing until `init`,
  * and nothing while its pane is 0 wide; its tabs follow the selection.
  */
-import type { EventListener } from '../kit/util/EventSource';
-import { Events } from '../kit/util/Events';
-import { Resources } from '../kit/util/Resources';
+import { Events, Resources, type EventListener } from '../kit/index';
 import type { EditorUi } from '../editor/EditorUi';
 
 export class Format {

@@ -3,12 +3,7 @@
  * changes (the diagram is laid out at scale 1 and the drawing surface is transformed). The
  * editor keeps transform zoom off; these rules keep the switch working when it is on.
  */
-import { Constants } from '../kit/style/constants';
-import { ImageRecord } from '../kit/util/ImageRecord';
-import { Point } from '../kit/util/Point';
-import { Rectangle } from '../kit/util/Rectangle';
-import { GraphView } from '../kit/view/GraphView';
-import type { Cell } from '../kit/model/Cell';
+import { Constants, GraphView, ImageRecord, Point, Rectangle, type Cell } from '../kit/index';
 
 /** What the view needs of the editor's graph. */
 interface TransformZoomGraph {

@@ -6,8 +6,7 @@
  * the raw stream.
  */
 import { deflateSync, inflateSync } from 'fflate';
-import { TextUtils } from '../kit/util/TextUtils';
-import { getXml } from '../kit/util/xml';
+import { getXml, TextUtils } from '../kit/index';
 
 /** Raised for text that is not valid Base64, deflate data or percent-encoding. */
 export class CompressedTextError extends Error {

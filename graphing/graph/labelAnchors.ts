@@ -4,9 +4,7 @@
  * an anchor without a move of the graph's tolerance is handed to `labelLinkClicked`.
  * Listeners sit on the container (labels come and go with every redraw).
  */
-import type { Graph as KitGraph } from '../kit/graph/Graph';
-import { DomEvent } from '../kit/util/DomEvent';
-import type { CellState } from '../kit/view/CellState';
+import { DomEvent, type CellState, type Graph as KitGraph } from '../kit/index';
 
 interface AnchorGraph extends KitGraph {
   labelLinkClicked(state: CellState, anchor: Element, evt: Event): void;

@@ -4,9 +4,7 @@
  * its inputs, so the rules can be checked without a page; the graph reads them through the
  * `read…` wrappers.
  */
-import { Client } from '../kit/util/Client';
-import { PageFormats } from '../kit/util/PageFormats';
-import type { Rectangle } from '../kit/util/Rectangle';
+import { Client, PageFormats, type Rectangle } from '../kit/index';
 
 /** The page-global map of the page's URL parameters (raw text), built before the editor starts. */
 export type UrlParams = Record<string, string | undefined>;

@@ -4,12 +4,7 @@
  * in place before the first graph is built: importing the editor's `Graph` applies them.
  */
 import DOMPurify from 'dompurify';
-import { GraphModel } from '../kit/model/GraphModel';
-import { Constants } from '../kit/style/constants';
-import { DragSource } from '../kit/handler/DragSource';
-import { PageFormats } from '../kit/util/PageFormats';
-import { Xml } from '../kit/util/xml';
-import { PopupMenu } from '../kit/ui/PopupMenu';
+import { Constants, DragSource, GraphModel, PageFormats, PopupMenu, Xml } from '../kit/index';
 import { pageFormatForLanguage, readLanguage } from './pageContext';
 
 /** Diagram documents written by HTML-minded tools carry these two entities, which XML lacks. */

@@ -1,6 +1,5 @@
 /** The arithmetic of the editor's zoom steps and page tiles, apart from any view. */
-import type { Point } from '../kit/util/Point';
-import { Rectangle } from '../kit/util/Rectangle';
+import { Rectangle, type Point } from '../kit/index';
 
 /** The nearest twentieth, halves rounded up (a hair of slack absorbs binary rounding). */
 function twentieth(value: number): number {

@@ -30,8 +30,6 @@ export * from './model/UndoableEdit';
 export * from './model/changes';
 
 // style
-export * from './style/MarkerRegistry';
-export * from './style/ShapeRegistry';
 export * from './style/StyleRegistry';
 export * from './style/Stylesheet';
 export * from './style/constants';
@@ -64,9 +62,11 @@ export * from './shape/EllipseShape';
 export * from './shape/FilledShape';
 export * from './shape/LabelShape';
 export * from './shape/LineShape';
+export * from './shape/MarkerRegistry';
 export * from './shape/RectangleShape';
 export * from './shape/RhombusShape';
 export * from './shape/Shape';
+export * from './shape/ShapeRegistry';
 export * from './shape/Stencil';
 export * from './shape/StencilRegistry';
 export * from './shape/SwimlaneShape';

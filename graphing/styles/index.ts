@@ -2,8 +2,7 @@
  * The page's built-in texts and default theme. Both travel inside the page script, so start-up
  * fetches neither a bundle nor a theme file.
  */
-import { Resources } from '../kit/util/Resources';
-import { Xml } from '../kit/util/xml';
+import { Resources, Xml } from '../kit/index';
 import bundleText from './resources.txt?raw';
 import themeText from './theme.xml?raw';
 

@@ -4,15 +4,18 @@
  * from, a long hover allows ending on the target's outline, a target made as a copy of a
  * part copies the part's parent, and the result selected is the new target, else the edge.
  */
-import type { Graph as KitGraph } from '../../kit/graph/Graph';
-import type { GraphMouseEvent } from '../../kit/graph/GraphMouseEvent';
-import { CellMarker } from '../../kit/handler/CellMarker';
-import { ConnectionHandler } from '../../kit/handler/ConnectionHandler';
-import { ConstraintHandler } from '../../kit/handler/ConstraintHandler';
-import type { Cell } from '../../kit/model/Cell';
-import { isFalse, isTrue } from '../../kit/style/styleUtils';
-import type { Point } from '../../kit/util/Point';
-import type { CellState } from '../../kit/view/CellState';
+import {
+  CellMarker,
+  ConnectionHandler,
+  ConstraintHandler,
+  isFalse,
+  isTrue,
+  type Cell,
+  type CellState,
+  type Graph as KitGraph,
+  type GraphMouseEvent,
+  type Point,
+} from '../../kit/index';
 
 /** Time on one target after which a connection may end on its outline. */
 export const OUTLINE_CONNECT_DELAY = 2000;

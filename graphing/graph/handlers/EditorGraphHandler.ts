@@ -4,15 +4,19 @@
  * shows on black backgrounds, locked cells still show their link cursor, and Shift on
  * ChromeOS draws a rubberband.
  */
-import type { GraphMouseEvent } from '../../kit/graph/GraphMouseEvent';
-import type { Graph as KitGraph } from '../../kit/graph/Graph';
-import { GraphHandler } from '../../kit/handler/GraphHandler';
-import type { Guide, GuideState } from '../../kit/handler/Guide';
-import type { Cell } from '../../kit/model/Cell';
-import { isTrue } from '../../kit/style/styleUtils';
-import { Client } from '../../kit/util/Client';
-import { DomEvent } from '../../kit/util/DomEvent';
-import { Rectangle } from '../../kit/util/Rectangle';
+import {
+  Client,
+  DomEvent,
+  GraphHandler,
+  isTrue,
+  Rectangle,
+  type Cell,
+  type CellState,
+  type Graph as KitGraph,
+  type GraphMouseEvent,
+  type Guide,
+  type GuideState,
+} from '../../kit/index';
 import { EditorGuide } from './EditorGuide';
 
 /** What the handler needs of the editor's graph beyond the component's. */
@@ -20,7 +24,7 @@ export interface MoveRulesGraph extends KitGraph {
   getPageSize(): Rectangle;
   getPageLayout(): Rectangle;
   /** The locked cell a pointer event hit (its state was hidden from the handlers), or null. */
-  getLockedStateForEvent(me: GraphMouseEvent): import('../../kit/view/CellState').CellState | null;
+  getLockedStateForEvent(me: GraphMouseEvent): CellState | null;
 }
 
 export class EditorGraphHandler extends GraphHandler {

@@ -1,5 +1,4 @@
-import { Guide, type GuideState } from '../../kit/handler/Guide';
-import { DomEvent } from '../../kit/util/DomEvent';
+import { DomEvent, Guide, type GuideState } from '../../kit/index';
 
 /** Colour of guide lines taken from a page box rather than a cell. */
 export const PAGE_GUIDE_COLOR = '#ffa500';

@@ -3,10 +3,7 @@
  * only for a mouse; with the touch rules a long touch is the only way to open it, and the
  * release opens it only where the press and the release agree about the selection.
  */
-import type { Graph as KitGraph } from '../../kit/graph/Graph';
-import type { GraphMouseEvent } from '../../kit/graph/GraphMouseEvent';
-import { PopupMenuHandler } from '../../kit/handler/PopupMenuHandler';
-import { DomEvent } from '../../kit/util/DomEvent';
+import { DomEvent, PopupMenuHandler, type Graph as KitGraph, type GraphMouseEvent } from '../../kit/index';
 
 /** What the touch rules recorded when the press landed. */
 export interface TouchPress {

@@ -1,5 +1,5 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
-import { type MarkerPaint, MarkerRegistry } from '../style/MarkerRegistry';
+import { type MarkerPaint, MarkerRegistry } from './MarkerRegistry';
 import { isFalse, isTrue } from '../style/styleUtils';
 import type { Point } from '../util/Point';
 import type { Rectangle } from '../util/Rectangle';

@@ -1,4 +1,4 @@
-import { ShapeRegistry } from '../style/ShapeRegistry';
+import { ShapeRegistry } from './ShapeRegistry';
 import type { Stencil } from './Stencil';
 
 /**

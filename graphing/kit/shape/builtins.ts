@@ -1,4 +1,4 @@
-import { ShapeRegistry } from '../style/ShapeRegistry';
+import { ShapeRegistry } from './ShapeRegistry';
 import { ActorShape, CloudShape, HexagonShape, TriangleShape } from './ActorShape';
 import { ArrowConnectorShape, ArrowShape } from './ArrowConnectorShape';
 import { ConnectorShape } from './ConnectorShape';

@@ -1,5 +1,5 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
-import { type MarkerBuilder, MarkerRegistry, type MarkerPaint } from '../style/MarkerRegistry';
+import { type MarkerBuilder, MarkerRegistry, type MarkerPaint } from './MarkerRegistry';
 import { Point } from '../util/Point';
 
 /**

@@ -7,7 +7,7 @@ import { ImageShape } from '../shape/LabelShape';
 import { RectangleShape } from '../shape/RectangleShape';
 import { Shape, type ShapeClass } from '../shape/Shape';
 import { TextShape } from '../shape/TextShape';
-import { ShapeRegistry } from '../style/ShapeRegistry';
+import { ShapeRegistry } from '../shape/ShapeRegistry';
 import { getString, isTrue } from '../style/styleUtils';
 import type { CellStyle } from '../style/types';
 import type { Point } from '../util/Point';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectorShape } from '../../../../graphing/kit/shape/ConnectorShape';
-import { MarkerRegistry } from '../../../../graphing/kit/style/MarkerRegistry';
+import { MarkerRegistry } from '../../../../graphing/kit/shape/MarkerRegistry';
 import { Point } from '../../../../graphing/kit/util/Point';
 import type { CellState } from '../../../../graphing/kit/view/CellState';
 import { RecordingCanvas } from './recordingCanvas';

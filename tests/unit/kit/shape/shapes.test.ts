@@ -8,7 +8,7 @@ import { Shape } from '../../../../graphing/kit/shape/Shape';
 import { Stencil } from '../../../../graphing/kit/shape/Stencil';
 import { StencilRegistry } from '../../../../graphing/kit/shape/StencilRegistry';
 import { SwimlaneShape } from '../../../../graphing/kit/shape/SwimlaneShape';
-import { ShapeRegistry } from '../../../../graphing/kit/style/ShapeRegistry';
+import { ShapeRegistry } from '../../../../graphing/kit/shape/ShapeRegistry';
 import { Rectangle } from '../../../../graphing/kit/util/Rectangle';
 import { CellRenderer } from '../../../../graphing/kit/view/CellRenderer';
 import type { CellState } from '../../../../graphing/kit/view/CellState';

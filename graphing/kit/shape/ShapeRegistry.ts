@@ -1,5 +1,5 @@
-import type { Shape, ShapeClass } from '../shape/Shape';
-import type { Stencil } from '../shape/Stencil';
+import type { Shape, ShapeClass } from './Shape';
+import type { Stencil } from './Stencil';
 
 /**
  * Shape classes by style name. Registering a name again replaces its class, so the editor can

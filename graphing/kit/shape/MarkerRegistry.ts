@@ -1,5 +1,5 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
-import type { Shape } from '../shape/Shape';
+import type { Shape } from './Shape';
 import type { Point } from '../util/Point';
 
 /** Paints a line end once the line itself is drawn. */
