@@ -1,10 +1,10 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import TemplateList from './views/TemplateList.vue';
 import FileUpload from './views/FileUpload.vue';
-import Signature from './filling/Signature.vue';
-import Preview from './filling/Preview.vue';
-import Test from './filling/Test.vue';
-import View from './filling/View.vue';
+import Signature from './views/Signature.vue';
+import Preview from './views/Preview.vue';
+import Test from './views/Test.vue';
+import View from './views/View.vue';
 
 /** No catch-all: an address that matches no row shows the shell with an empty main area. */
 export const routes: RouteRecordRaw[] = [

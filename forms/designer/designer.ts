@@ -87,6 +87,7 @@ export class Designer {
   isEdit = false;
   fieldList: PaletteGroup[] = [];
   roleList: RoleEntry[] = [];
+  // The established name of the list the template save sends (as its `data`): keep it.
   fieldListPrepare: PlacedField[] = [];
   boxes: FieldBox[] = [];
 
