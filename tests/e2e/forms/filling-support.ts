@@ -135,13 +135,25 @@ export async function fillNames(dialog: Locator): Promise<void> {
 /** The signature image placed on a sign field of the filling view. */
 export const placedImage = (page: Page, id: number): Locator => page.locator(`#pdf-viewer-preview img[data-field-id="${id}"]`);
 
-/** The element's box relative to the page area's top-left corner. */
+/**
+ * The element's box relative to the page area's top-left corner, both read in one frame once no
+ * CSS transition runs: a step that slides in moves the area and its content together, so two
+ * separate reads taken mid-slide disagree.
+ */
 export async function boxInArea(page: Page, target: Locator, areaId = 'pdf-viewer-preview'): Promise<{ x: number; y: number; width: number; height: number }> {
   await expect(target).toBeVisible();
-  const area = await page.locator(`#${areaId}`).boundingBox();
-  const box = await target.boundingBox();
-  if (!area || !box) throw new Error('no box');
-  return { x: box.x - area.x, y: box.y - area.y, width: box.width, height: box.height };
+  await transitionsDone(page);
+  return target.evaluate((el, id) => {
+    const area = document.getElementById(id)?.getBoundingClientRect();
+    if (!area) throw new Error(`no #${id}`);
+    const box = el.getBoundingClientRect();
+    return { x: box.x - area.x, y: box.y - area.y, width: box.width, height: box.height };
+  }, areaId);
+}
+
+/** Waits until no CSS transition of the page is running (endless CSS animations don't count). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
 }
 
 /** Draws a stroke with real mouse moves across the element. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { failNext, field, newWorld, notice, requests, seed, dismissNotices } from './filling-support';
+import { boxInArea, failNext, field, newWorld, notice, requests, seed, dismissNotices } from './filling-support';
 
 const A4 = { pageWidth: 595, pageHeight: 842 };
 
@@ -44,20 +44,16 @@ test.describe('older signing view', () => {
     await expect(page.locator('#pdf-viewer-join canvas')).toHaveCount(3);
     const buttons = page.getByRole('button', { name: 'Click here to Sign' });
     await expect(buttons).toHaveCount(2);
-    const join = await page.locator('#pdf-viewer-join').boundingBox();
     for (const [i, f] of [t.fields[0], t.fields[2]].entries()) {
-      const b = await buttons.nth(i).boundingBox();
-      expect([(b?.x ?? 0) - (join?.x ?? 0), (b?.y ?? 0) - (join?.y ?? 0), b?.width, b?.height]).toEqual([
-        f.fieldLeft + 14, 842 - f.fieldTop + f.pageNumber * (842 + 10), f.fieldWidth, f.fieldHeight,
-      ]);
+      const b = await boxInArea(page, buttons.nth(i), 'pdf-viewer-join');
+      expect([b.x, b.y, b.width, b.height]).toEqual([f.fieldLeft + 14, 842 - f.fieldTop + f.pageNumber * (842 + 10), f.fieldWidth, f.fieldHeight]);
     }
-    const page3 = await page.locator('#pdf-viewer-join canvas').nth(2).boundingBox();
-    expect((page3?.y ?? 0) - (join?.y ?? 0)).toBe(2 * (842 + 10));
+    expect((await boxInArea(page, page.locator('#pdf-viewer-join canvas').nth(2), 'pdf-viewer-join')).y).toBe(2 * (842 + 10));
     await buttons.nth(1).scrollIntoViewIfNeeded();
     await buttons.nth(1).click();
     const img = page.locator('#pdf-viewer-join img');
     await expect(img).toHaveCount(1);
-    expect(await img.boundingBox()).toEqual(await buttons.nth(1).boundingBox());
+    expect(await boxInArea(page, img, 'pdf-viewer-join')).toEqual(await boxInArea(page, buttons.nth(1), 'pdf-viewer-join'));
 
     await failNext(request, world, 'legacySign', 'message', { message: 'Older service refused.' });
     await page.getByRole('button', { name: 'Confirm' }).click();
