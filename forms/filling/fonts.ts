@@ -1,5 +1,7 @@
-// Font families of typed signatures. The page ships the handwriting fonts and Roboto
-// (forms/styles/handwriting.ts, main.ts); these lists say which family a picker offers.
+// Font families of typed signatures. The page carries Roboto and the handwriting fonts from its
+// start (main.ts, forms/styles/handwriting.ts); the older signing view's other families come
+// with forms/styles/olderViewFonts.ts, loaded on demand. These lists say which family a picker
+// offers.
 
 /** The older signing view's font families, in the order its picker offers them. */
 export const OLDER_VIEW_FONTS = [
@@ -17,8 +19,19 @@ export const OLDER_VIEW_FONTS = [
   'Alegreya', 'PT Sans Caption', 'Alegreya Sans', 'Source Code Pro',
 ] as const;
 
-/** Families of the older view's list that the page ships; the others use the system's fonts. */
-export const SHIPPED_OLDER_VIEW_FONTS: ReadonlySet<string> = new Set(['Sacramento', 'Arizonia', 'Dancing Script', 'Pacifico', 'Tangerine', 'Roboto']);
+let olderViewFaces: Promise<unknown> | null = null;
+
+/**
+ * Adds the @font-face rules of the older signing view's families, once. A failed load is
+ * forgotten so that the next call tries again.
+ */
+export function loadOlderViewFonts(): Promise<unknown> {
+  olderViewFaces ??= import('../styles/olderViewFonts').catch((e: unknown) => {
+    olderViewFaces = null;
+    console.error('Paperloom: the older signing view\'s fonts could not be loaded', e);
+  });
+  return olderViewFaces;
+}
 
 /** A CSS font-family value naming one family; quoted so that names like "Slabo 27px" stay one name. */
 export const fontFamily = (name: string): string => `"${name.replace(/["\\]/g, '')}"`;
@@ -26,6 +39,7 @@ export const fontFamily = (name: string): string => `"${name.replace(/["\\]/g, '
 /** Waits until the face that draws `text` in this family is ready, so a capture never shows a fallback. */
 export async function fontReady(name: string, text: string): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
+  if ((OLDER_VIEW_FONTS as readonly string[]).includes(name)) await loadOlderViewFonts();
   try {
     await document.fonts.load(`100 35px ${fontFamily(name)}`, text || 'A');
   } catch (e) {

@@ -1,7 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { boxInArea, failNext, field, newWorld, notice, requests, seed, dismissNotices } from './filling-support';
 
 const A4 = { pageWidth: 595, pageHeight: 842 };
+
+/** The family has a face of its own on the page and that face is loaded (check alone is true for unknown families). */
+const faceLoaded = (page: Page, family: string): Promise<boolean> =>
+  page.evaluate(
+    (name) => document.fonts.check(`35px "${name}"`) && [...document.fonts].some((f) => f.family.replace(/^["']|["']$/g, '') === name && f.status === 'loaded'),
+    family,
+  );
 
 test.describe('older signing view', () => {
   test('adopts, places and confirms a signature in three steps with the older calls', async ({ page, request, baseURL }) => {
@@ -77,5 +84,44 @@ test.describe('older signing view', () => {
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Adopt your signature')).toBeVisible();
+  });
+
+  test('ships the offered families, fetches them only once shown, and captures the picked one', async ({ page, request, baseURL }) => {
+    const world = await newWorld(page, request, baseURL);
+    const t = await seed(request, world, 'a4-1.pdf', [field({ ...A4, fieldType: 'sign', kivoTag: null, partialName: 'Signature', top: 700, fieldWidth: 180, fieldHeight: 40 })]);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    await page.goto(`/forms/index.html#/signature/${t.templateId}`);
+    await expect(page.getByText('Adopt your signature')).toBeVisible();
+    // The page starts without the older view's extra families.
+    expect(fetched.filter((u) => /olderViewFonts|source-code-pro|lato-latin/.test(u))).toEqual([]);
+    expect(await page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Lato'))).toBe(false);
+
+    const nameButton = page.getByRole('button', { name: 'Use full name' }).locator('span');
+    const captures = new Map<string, string>();
+    // First, one from the middle, a substitute, the one without a 400 face, and the last.
+    for (const family of ['Marck Script', 'Lato', 'Droid Sans', 'Open Sans Condensed', 'Source Code Pro']) {
+      await page.getByRole('button', { name: 'Select Font Style' }).click();
+      const picker = page.getByRole('dialog').filter({ hasText: 'Select Font' });
+      await picker.getByRole('radio', { name: family, exact: true }).check();
+      await picker.getByRole('button', { name: 'Close' }).click();
+      await expect(picker).toBeHidden();
+      await expect(nameButton).toHaveCSS('font-family', family.includes(' ') ? `"${family}"` : family);
+      await expect.poll(() => faceLoaded(page, family)).toBe(true);
+      if (family === 'Marck Script' || family === 'Source Code Pro') {
+        await page.getByRole('button', { name: 'Accept' }).click();
+        await page.getByRole('button', { name: 'Confirm' }).click();
+        await expect(page.getByText('Submited')).toBeVisible();
+        const signs = (await requests(request, world)).filter((r) => r.query === '?endPoint=template_create_pdf');
+        captures.set(family, JSON.parse(signs[signs.length - 1].body ?? '{}').data[0].value);
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await expect(page.getByText('Adopt your signature')).toBeVisible();
+      }
+    }
+    expect(fetched.some((u) => /source-code-pro-latin-400-normal.*\.woff2/.test(u))).toBe(true);
+    const [script, mono] = [captures.get('Marck Script'), captures.get('Source Code Pro')];
+    expect(script).toMatch(/^data:image\/png;base64,/);
+    expect(mono).toMatch(/^data:image\/png;base64,/);
+    expect(script).not.toBe(mono);
   });
 });

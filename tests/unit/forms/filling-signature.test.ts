@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { TemplateField } from '../../../forms/records/types';
 import {
@@ -127,11 +129,42 @@ describe('uploaded pictures', () => {
 });
 
 describe('font lists', () => {
-  it('offers each family once, ten for signatures and eighty in the older view, shipping only known local ones', async () => {
-    const { OLDER_VIEW_FONTS, SHIPPED_OLDER_VIEW_FONTS } = await import('../../../forms/filling/fonts');
+  /** The families that the CSS imported by a module declares, followed through relative CSS files. */
+  function declaredFamilies(module: string): { families: string[]; files: string[] } {
+    const families: string[] = [];
+    const files: string[] = [];
+    const imports = [...readFileSync(module, 'utf8').matchAll(/^import '([^']+\.css)';/gm)].map((m) => m[1]);
+    for (const spec of imports) {
+      const file = spec.startsWith('.') ? resolve(dirname(module), spec) : resolve('node_modules', spec);
+      const css = readFileSync(file, 'utf8');
+      files.push(spec);
+      families.push(...new Set([...css.matchAll(/font-family: '([^']+)'/g)].map((m) => m[1])));
+      for (const [, url] of css.matchAll(/url\(['"]?([^'")?#]+)[^)]*\)/g)) {
+        const target = url.startsWith('.') ? resolve(dirname(file), url) : resolve('node_modules', url);
+        expect(existsSync(target), `${spec} points at ${url}`).toBe(true);
+      }
+    }
+    return { families, files };
+  }
+
+  it('offers each family once, ten for signatures and eighty in the older view', async () => {
+    const { OLDER_VIEW_FONTS } = await import('../../../forms/filling/fonts');
     const { SIGNATURE_FONTS } = await import('../../../forms/filling/signature');
     expect(new Set(SIGNATURE_FONTS).size).toBe(10);
     expect(new Set(OLDER_VIEW_FONTS).size).toBe(80);
-    expect([...SHIPPED_OLDER_VIEW_FONTS].every((f) => (OLDER_VIEW_FONTS as readonly string[]).includes(f))).toBe(true);
+  });
+
+  it('ships a face for every offered family, the older view\'s extra ones in latin at one weight', async () => {
+    const { OLDER_VIEW_FONTS } = await import('../../../forms/filling/fonts');
+    const { SIGNATURE_FONTS } = await import('../../../forms/filling/signature');
+    const start = [declaredFamilies('forms/main.ts'), declaredFamilies('forms/styles/handwriting.ts')].flatMap((d) => d.families);
+    const later = declaredFamilies('forms/styles/olderViewFonts.ts');
+    for (const family of SIGNATURE_FONTS) expect(start).toContain(family);
+    const shipped = new Set([...start, ...later.families]);
+    expect(OLDER_VIEW_FONTS.filter((f) => !shipped.has(f))).toEqual([]);
+    // Each family's rules come from one place, so the page never holds two faces of one name.
+    expect(later.families.filter((f) => start.includes(f))).toEqual([]);
+    expect(new Set(later.families).size).toBe(later.families.length);
+    expect(later.files.filter((f) => f.startsWith('@fontsource/') && !/\/latin-(400|300)\.css$/.test(f))).toEqual([]);
   });
 });

@@ -1,0 +1,80 @@
+// The @font-face rules of the older signing view's font families that the page does not carry
+// from its start (Roboto comes with main.ts, the handwriting families with handwriting.ts).
+// This module is its own chunk, loaded when the older signing view opens; a family's font file
+// is fetched only when text in that family is shown or captured. The latin subset at weight 400
+// is enough for a typed name (Open Sans Condensed has no 400: its light 300 is its regular).
+import '@fontsource/marck-script/latin-400.css';
+import '@fontsource/zilla-slab-highlight/latin-400.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/spectral/latin-400.css';
+import '@fontsource/slabo-27px/latin-400.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/roboto-condensed/latin-400.css';
+import '@fontsource/oswald/latin-400.css';
+import '@fontsource/source-sans-pro/latin-400.css';
+import '@fontsource/raleway/latin-400.css';
+import '@fontsource/zilla-slab/latin-400.css';
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/pt-sans/latin-400.css';
+import '@fontsource/roboto-slab/latin-400.css';
+import '@fontsource/merriweather/latin-400.css';
+import '@fontsource/saira-condensed/latin-400.css';
+import '@fontsource/saira/latin-400.css';
+import '@fontsource/open-sans-condensed/latin-300.css';
+import '@fontsource/saira-semi-condensed/latin-400.css';
+import '@fontsource/saira-extra-condensed/latin-400.css';
+import '@fontsource/julee/latin-400.css';
+import '@fontsource/archivo/latin-400.css';
+import '@fontsource/ubuntu/latin-400.css';
+import '@fontsource/lora/latin-400.css';
+import '@fontsource/manuale/latin-400.css';
+import '@fontsource/asap-condensed/latin-400.css';
+import '@fontsource/faustina/latin-400.css';
+import '@fontsource/cairo/latin-400.css';
+import '@fontsource/playfair-display/latin-400.css';
+import '@fontsource/noto-sans/latin-400.css';
+import '@fontsource/pt-serif/latin-400.css';
+import '@fontsource/arimo/latin-400.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/sedgwick-ave-display/latin-400.css';
+import '@fontsource/titillium-web/latin-400.css';
+import '@fontsource/muli/latin-400.css';
+import '@fontsource/sedgwick-ave/latin-400.css';
+import '@fontsource/indie-flower/latin-400.css';
+import '@fontsource/mada/latin-400.css';
+import '@fontsource/pt-sans-narrow/latin-400.css';
+import '@fontsource/noto-serif/latin-400.css';
+import '@fontsource/bitter/latin-400.css';
+import '@fontsource/dosis/latin-400.css';
+import '@fontsource/josefin-sans/latin-400.css';
+import '@fontsource/inconsolata/latin-400.css';
+import '@fontsource/bowlby-one-sc/latin-400.css';
+import '@fontsource/oxygen/latin-400.css';
+import '@fontsource/arvo/latin-400.css';
+import '@fontsource/hind/latin-400.css';
+import '@fontsource/cabin/latin-400.css';
+import '@fontsource/fjalla-one/latin-400.css';
+import '@fontsource/anton/latin-400.css';
+import '@fontsource/acme/latin-400.css';
+import '@fontsource/archivo-narrow/latin-400.css';
+import '@fontsource/mukta-vaani/latin-400.css';
+import '@fontsource/play/latin-400.css';
+import '@fontsource/cuprum/latin-400.css';
+import '@fontsource/maven-pro/latin-400.css';
+import '@fontsource/eb-garamond/latin-400.css';
+import '@fontsource/passion-one/latin-400.css';
+import '@fontsource/ropa-sans/latin-400.css';
+import '@fontsource/francois-one/latin-400.css';
+import '@fontsource/archivo-black/latin-400.css';
+import '@fontsource/pathway-gothic-one/latin-400.css';
+import '@fontsource/exo/latin-400.css';
+import '@fontsource/vollkorn/latin-400.css';
+import '@fontsource/libre-franklin/latin-400.css';
+import '@fontsource/crete-round/latin-400.css';
+import '@fontsource/alegreya/latin-400.css';
+import '@fontsource/pt-sans-caption/latin-400.css';
+import '@fontsource/alegreya-sans/latin-400.css';
+import '@fontsource/source-code-pro/latin-400.css';
+// Droid Sans and Droid Serif have no package: their successors Noto Sans and Noto Serif stand in
+// under the Droid names.
+import './droidFonts.css';
