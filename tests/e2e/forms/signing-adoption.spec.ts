@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
-  drawStroke, field, fillNames, handOffFor, newWorld, notice, openFilling, overlay, placedImage, pngBytes, seed, signatureDialog,
+  boxInArea, drawStroke, field, fillNames, handOffFor, newWorld, notice, openFilling, overlay, placedImage, pngBytes, seed, signatureDialog,
   type SeededTemplate,
 } from './filling-support';
 
@@ -19,6 +19,25 @@ async function openSignDialog(page: Page, request: APIRequestContext, baseURL: s
   await open(page, t);
   await overlay(page, t.fields[0].id).click();
   return { t, dialog: await signatureDialog(page) };
+}
+
+/**
+ * How a placed image is shown over its field: at its own size when that fits, else scaled down
+ * to fit the field's box with its proportions kept, and always inside the box.
+ */
+async function shownFit(page: Page, f: SeededTemplate['fields'][number]): Promise<{ natural: [number, number]; scale: number }> {
+  const img = placedImage(page, f.id);
+  const shown = await boxInArea(page, img);
+  const natural = await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight] as [number, number]);
+  const pageHeight = f.pageHeight ?? 792;
+  const box = { x: f.fieldLeft * 1.5, y: (pageHeight - f.fieldTop + f.pageNumber * (pageHeight + 8)) * 1.5, width: f.fieldWidth * 1.5, height: f.fieldHeight * 1.5 };
+  const scale = Math.min(1, box.width / natural[0], box.height / natural[1]);
+  expect([shown.x, shown.y]).toEqual([box.x, box.y]);
+  expect(shown.width).toBeCloseTo(natural[0] * scale, 0);
+  expect(shown.height).toBeCloseTo(natural[1] * scale, 0);
+  expect(shown.width).toBeLessThanOrEqual(box.width);
+  expect(shown.height).toBeLessThanOrEqual(box.height);
+  return { natural, scale };
 }
 
 test.describe('signature adoption', () => {
@@ -86,11 +105,11 @@ test.describe('signature adoption', () => {
     expect(sigSrc).toMatch(/^data:image\/png;base64,/);
     expect(iniSrc).toMatch(/^data:image\/png;base64,/);
     expect(iniSrc).not.toBe(sigSrc);
-    // Placed at their own size; the name was taken at 144 dpi, the initials at 96, in spans of one height.
-    const size = (id: number) => placedImage(page, id).evaluate((img: HTMLImageElement) => ({ h: img.naturalHeight, shown: img.getBoundingClientRect().height }));
-    const [s, i] = [await size(sig2), await size(ini2)];
-    expect(s.shown).toBe(s.h);
-    expect(s.h / i.h).toBeCloseTo(1.5, 1);
+    // The name was taken at 144 dpi, the initials at 96, in spans of one height; both are larger
+    // than their fields and are shown scaled down into them.
+    const [s, i] = [await shownFit(page, t.fields[0]), await shownFit(page, t.fields[1])];
+    expect(s.natural[1] / i.natural[1]).toBeCloseTo(1.5, 1);
+    for (const f of [s, i]) expect(f.scale).toBeLessThan(1);
 
     // A field without roles signs for the hand-off's role (1), which has adopted nothing yet.
     await overlay(page, noRole).click();
@@ -148,6 +167,46 @@ test.describe('signature adoption', () => {
     expect(ink.corner).toEqual([255, 255, 255, 255]);
   });
 
+  test('shows a drawn signature inside its small field, leaving the neighbouring controls free', async ({ page, request, baseURL }) => {
+    const world = await newWorld(page, request, baseURL);
+    const t = await seed(request, world, 'letter-1.pdf', [
+      sign({ roles: ['2'], fieldLeft: 72, fieldWidth: 120, fieldHeight: 30, top: 300 }),
+      field({ kivoTag: '[customText]', partialName: 'Beside', fieldLeft: 200, fieldWidth: 150, fieldHeight: 20, top: 300 }),
+      sign({ roles: ['2'], fieldLeft: 72, fieldWidth: 120, fieldHeight: 30, top: 335 }),
+    ]);
+    await open(page, t);
+    const [small, beside, below] = t.fields;
+    await overlay(page, small.id).click();
+    const dialog = await signatureDialog(page);
+    await fillNames(dialog);
+    await dialog.getByRole('button', { name: 'Draw', exact: true }).click();
+    const pad = dialog.getByLabel('Signature pad');
+    await drawStroke(page, pad);
+    const padSize = await pad.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+    await dialog.getByRole('button', { name: 'Accept' }).click();
+    await expect(dialog).toBeHidden();
+    await overlay(page, small.id).click();
+
+    // The picture is the drawing as captured; only its showing is scaled.
+    const fit = await shownFit(page, small);
+    expect(fit.natural).toEqual(padSize);
+    expect(fit.scale).toBeLessThan(1);
+
+    // The text field to its right and the sign button under it take real clicks.
+    const input = overlay(page, beside.id);
+    const at = await input.boundingBox();
+    if (!at) throw new Error('no text field');
+    await page.mouse.click(at.x + 5, at.y + at.height / 2);
+    await expect(input).toBeFocused();
+    await page.keyboard.type('Free');
+    await expect(input).toHaveValue('Free');
+    const button = await overlay(page, below.id).boundingBox();
+    if (!button) throw new Error('no sign button');
+    await page.mouse.click(button.x + button.width - 5, button.y + 5);
+    await expect(placedImage(page, below.id)).toBeVisible();
+    await expect(placedImage(page, small.id)).toBeVisible();
+  });
+
   test('takes an uploaded PNG by its content and refuses a file that is no picture', async ({ page, request, baseURL }) => {
     const { t, dialog } = await openSignDialog(page, request, baseURL);
     await fillNames(dialog);
@@ -173,5 +232,7 @@ test.describe('signature adoption', () => {
     await expect(dialog).toBeHidden();
     await overlay(page, t.fields[0].id).click();
     await expect(placedImage(page, t.fields[0].id)).toHaveAttribute('src', `data:image/png;base64,${png.toString('base64')}`);
+    // A picture smaller than its field keeps its own size.
+    expect((await shownFit(page, t.fields[0])).scale).toBe(1);
   });
 });
