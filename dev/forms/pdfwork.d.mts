@@ -24,4 +24,4 @@ export function mergeAndExtract(
   buffers: Uint8Array[],
   firstId?: number,
 ): Promise<{ base64: string; fields: ExtractedField[]; pageWidth: number; pageHeight: number }>;
-export function drawValues(base64: string, fieldList: unknown[]): Promise<string>;
+export function writeValues(base64: string, fieldList: unknown[]): Promise<string>;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DOC_BASE, KIVO_BASE, KIVO_COMPANY } from './constants.mjs';
 import { authorized, envelope, json, switched } from './http.mjs';
 import { parseMultipart } from './multipart.mjs';
-import { drawValues, isPdf, mergeAndExtract } from './pdfwork.mjs';
+import { isPdf, mergeAndExtract, writeValues } from './pdfwork.mjs';
 import { addTemplate, applySave, fieldsForRoles, findTemplate, summary, templateRecord } from './world.mjs';
 
 const API = `${DOC_BASE}/api/v1/template`;
@@ -72,30 +72,51 @@ async function create(world, req, res, body) {
   json(req, res, 200, envelope({ templateId: t.templateId, templateKey: t.templateKey }, 'Template saved'));
 }
 
+/** The values a sign request left for this contractor, by field id. */
+const knownValues = (world, t, contractorId) => world.values.get(`${t.templateId}/${contractorId}`) ?? {};
+
 async function role(world, req, res, body) {
   const b = objectBody(req, res, body);
   if (b === null) return;
   const t = [...world.templates.values()].find((x) => x.templateKey === b.templateKey);
   if (!t) return notFound(req, res, 'Template');
-  const known = world.values.get(`${t.templateId}/${b.contractorId}`) ?? {};
-  const fields = fieldsForRoles(t, b.roles).map((f) => (f.id in known ? { ...f, valueAsString: known[f.id] } : { ...f }));
-  json(req, res, 200, envelope(templateRecord(t, fields)));
+  const known = knownValues(world, t, b.contractorId);
+  const withKnown = (f) => (f.id in known ? { ...f, valueAsString: known[f.id] } : { ...f });
+  const fields = fieldsForRoles(t, b.roles).map(withKnown);
+  // The document holds what the service knows, so a field that comes back with a value (and so
+  // without a control) shows that value on its page.
+  let base64 = t.base64;
+  if (Object.keys(known).length > 0) {
+    try {
+      base64 = await writeValues(t.base64, t.fields.map(withKnown));
+    } catch (e) {
+      return badRequest(req, res, `The known values could not be written: ${e.message}`);
+    }
+  }
+  json(req, res, 200, envelope({ ...templateRecord(t, fields), base64 }));
 }
+
+/** A submitted value as the service keeps it: text, a ticked or unticked box as "true" or "false". */
+const kept = (v) => (v === true ? 'true' : v === false ? 'false' : typeof v === 'string' && v !== '' ? v : undefined);
 
 async function sign(world, req, res, body) {
   const b = objectBody(req, res, body);
   if (b === null) return;
   const t = findTemplate(world, b.templateId);
   if (!t) return notFound(req, res, 'Template');
+  // What this request fills joins what earlier ones for the contractor left (other roles, say).
+  const known = { ...knownValues(world, t, b.contractorId) };
+  for (const f of Array.isArray(b.fieldList) ? b.fieldList : []) {
+    if (!f || !t.fields.some((x) => String(x.id) === String(f.id))) continue;
+    const v = kept(f.valueAsString);
+    if (v === undefined) delete known[f.id];
+    else known[f.id] = v;
+  }
   let signed;
   try {
-    signed = await drawValues(t.base64, b.fieldList);
+    signed = await writeValues(t.base64, t.fields.map((f) => ({ ...f, valueAsString: known[f.id] ?? null })));
   } catch (e) {
-    return badRequest(req, res, `The values could not be drawn: ${e.message}`);
-  }
-  const known = {};
-  for (const f of Array.isArray(b.fieldList) ? b.fieldList : []) {
-    if (f && typeof f.valueAsString === 'string' && f.valueAsString !== '' && !f.valueAsString.startsWith('data:')) known[f.id] = f.valueAsString;
+    return badRequest(req, res, `The values could not be written: ${e.message}`);
   }
   world.values.set(`${t.templateId}/${b.contractorId}`, known);
   json(req, res, 200, envelope({ base64: signed, templateId: t.templateId, contractorId: b.contractorId }, 'Signed'));
@@ -117,7 +138,7 @@ async function legacy(world, req, res, url, body) {
     if (!t) return notFound(req, res, 'Template');
     const value = parsed.value.data?.[0]?.value ?? null;
     const fields = t.fields.filter((f) => f.fieldType === 'sign').map((f) => ({ ...f, valueAsString: value }));
-    return json(req, res, 200, envelope({ base64: await drawValues(t.base64, fields) }));
+    return json(req, res, 200, envelope({ base64: await writeValues(t.base64, fields) }));
   }
   return badRequest(req, res, `Unknown endPoint "${endPoint ?? ''}".`);
 }

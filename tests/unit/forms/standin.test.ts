@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { mergeAndExtract, drawValues, fromDataUrl } from '../../../dev/forms/pdfwork.mjs';
+import { mergeAndExtract, writeValues, fromDataUrl } from '../../../dev/forms/pdfwork.mjs';
 import { parseMultipart } from '../../../dev/forms/multipart.mjs';
-import { DEV_AUTHORIZATION, DOC_BASE, KIVO_BASE } from '../../../dev/forms/constants.mjs';
+import { CONTROL_BASE, DEV_AUTHORIZATION, DOC_BASE, KIVO_BASE } from '../../../dev/forms/constants.mjs';
 import formsServices from '../../../dev/routes/forms-services.mjs';
 
 const fixture = (name: string) => readFileSync(`tests/fixtures/forms/${name}`);
@@ -40,15 +40,42 @@ describe('stand-in PDF work', () => {
     expect(new Set(fields.map((f) => f.id)).size).toBe(fields.length);
   });
 
-  it('draws text and a picture into a signed copy', async () => {
-    const { base64, fields } = await mergeAndExtract([fixture('letter-1.pdf')]);
+  it('writes values into the PDF\'s own form fields and draws pictures and placed fields over the page', async () => {
+    const { base64, fields } = await mergeAndExtract([fixture('letter-1.pdf'), fixture('letter-3.pdf')]);
     const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-    const values = fields.map((f) => ({ ...f, valueAsString: f.fieldType === 'sign' ? png : f.fieldType === 'checkbox' ? true : 'Jamie Carter' }));
-    const signed = await drawValues(base64, values);
+    const byName = (name: string, nth = 0) => fields.filter((f) => f.partialName === name)[nth];
+    const values = [
+      { ...byName('Full Name'), valueAsString: 'Łukasz Zoë' },
+      { ...byName('Agree'), valueAsString: true },
+      { ...byName('Signature'), valueAsString: png },
+      { ...byName('Customer Name'), valueAsString: 'Carter, Jamie' },
+      { ...byName('Phone'), valueAsString: '55501234' },
+      { ...byName('Plan', 0), valueAsString: '' },
+      { ...byName('Plan', 1), valueAsString: true },
+      { ...byName('Color'), valueAsString: 'Green' },
+      // A field placed in the designer names no form field: its value is drawn.
+      { ...byName('Notes'), alternateFieldName: 'c7d1e1a2-0000-4000-8000-000000000000', valueAsString: 'Drawn note' },
+    ];
+    const before = await PDFDocument.load(fromDataUrl(base64));
+    const signed = await writeValues(base64, values);
     expect(signed.startsWith('data:application/pdf;base64,')).toBe(true);
-    const bytes = fromDataUrl(signed);
-    expect(bytes.length).toBeGreaterThan(fromDataUrl(base64).length);
-    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(1);
+    const doc = await PDFDocument.load(fromDataUrl(signed));
+    const form = doc.getForm();
+    expect(doc.getPageCount()).toBe(4);
+    expect(form.getTextField('Full Name').getText()).toBe('Łukasz Zoë');
+    expect(form.getCheckBox('Agree').isChecked()).toBe(true);
+    expect(form.getTextField('Customer Name').getText()).toBe('Carter, Jamie');
+    expect(form.getTextField('Phone').getText()).toBe('55501234');
+    expect(form.getRadioGroup('Plan').getSelected()).toBe('Premium');
+    expect(form.getDropdown('Color').getSelected()).toEqual(['Green']);
+    expect(form.getTextField('Notes').getText() ?? '').toBe('');
+    // The picture (page 1) and the placed field's text (page 4) go into the page contents.
+    const contentSize = (d: PDFDocument, i: number) => d.getPage(i).node.normalizedEntries().Contents?.toString().length ?? 0;
+    expect(contentSize(doc, 0)).toBeGreaterThan(contentSize(before, 0));
+    expect(contentSize(doc, 3)).toBeGreaterThan(contentSize(before, 3));
+    // A box submitted unticked is unticked in the copy.
+    const unticked = await PDFDocument.load(fromDataUrl(await writeValues(signed, [{ ...byName('Agree'), valueAsString: false }])));
+    expect(unticked.getForm().getCheckBox('Agree').isChecked()).toBe(false);
   });
 
   it('reads multipart parts in the order sent', async () => {
@@ -131,5 +158,37 @@ describe('stand-in server', () => {
       { id: 1, name: 'Employee' },
     ]);
     expect(await (await fetch(`${base}${KIVO_BASE}GetRoles?companyKey=other`)).json()).toEqual([]);
+  });
+
+  it('keeps what a sign request filled for its contractor and hands it back, in the fields and the document', async () => {
+    const world = `w-${Date.now()}`;
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}?world=${world}`, { method: 'POST', headers: { authorization: DEV_AUTHORIZATION, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    const t = await post(`${CONTROL_BASE}templates`, { companyId: 'production', title: 'Kept', fixtures: ['letter-1.pdf'] });
+    const [name, agree] = t.fields as { id: number; partialName: string }[];
+    expect([name.partialName, agree.partialName]).toEqual(['Full Name', 'Agree']);
+    const role = (contractorId: string) => post(`${DOC_BASE}/api/v1/template/role`, { templateKey: t.templateKey, roles: ['2'], contractorId, companyKey: 'production', date: '' });
+    const valueOf = (reply: { data: { fieldList: { id: number; valueAsString: unknown }[] } }, id: number) => reply.data.fieldList.find((f) => f.id === id)?.valueAsString;
+
+    const first = await role('1');
+    const fieldList = first.data.fieldList.map((f: { id: number }) => ({ ...f, valueAsString: f.id === name.id ? 'Carter, Jamie' : f.id === agree.id ? true : null }));
+    const signed = await post(`${DOC_BASE}/api/v1/template/sign/pdf`, { templateId: t.templateId, contractorId: '1', roleId: ['2'], fieldList, companyKey: 'production' });
+    const signedForm = (await PDFDocument.load(fromDataUrl(signed.data.base64))).getForm();
+    expect(signedForm.getTextField('Full Name').getText()).toBe('Carter, Jamie');
+    expect(signedForm.getCheckBox('Agree').isChecked()).toBe(true);
+
+    const again = await role('1');
+    expect([valueOf(again, name.id), valueOf(again, agree.id)]).toEqual(['Carter, Jamie', 'true']);
+    const againForm = (await PDFDocument.load(fromDataUrl(again.data.base64))).getForm();
+    expect(againForm.getTextField('Full Name').getText()).toBe('Carter, Jamie');
+    const other = await role('2');
+    expect(valueOf(other, name.id)).toBeNull();
+    expect(other.data.base64).toBe(first.data.base64);
+
+    // A later request that unticks the box and empties the name leaves them so.
+    const emptied = again.data.fieldList.map((f: { id: number }) => ({ ...f, valueAsString: f.id === agree.id ? false : f.id === name.id ? '' : null }));
+    await post(`${DOC_BASE}/api/v1/template/sign/pdf`, { templateId: t.templateId, contractorId: '1', roleId: ['2'], fieldList: emptied, companyKey: 'production' });
+    const third = await role('1');
+    expect([valueOf(third, name.id), valueOf(third, agree.id)]).toEqual([null, 'false']);
   });
 });
