@@ -109,6 +109,42 @@ test.describe('properties panel', () => {
   });
 });
 
+/** The labels the panel's fields show, each cut one (or one standing out of the panel) marked with its shown/needed width. */
+const shownLabels = (page: Page): Promise<string[]> =>
+  panel(page).evaluate((root) => {
+    const right = root.getBoundingClientRect().right;
+    return [...root.querySelectorAll<HTMLElement>('.v-label')]
+      .filter((l) => l.offsetParent !== null && getComputedStyle(l).visibility !== 'hidden')
+      .map((l) => {
+        const cut = l.scrollWidth > l.clientWidth || l.getBoundingClientRect().right > right + 0.5;
+        return `${l.textContent?.trim()}${cut ? ` cut: ${l.clientWidth}/${l.scrollWidth}` : ''}`;
+      });
+  });
+
+test.describe('properties panel widths', () => {
+  test('shows every field label whole from 1024 px wide up and on a tablet in portrait', async ({ page }) => {
+    await dropEntry(page, 'Dropdown', 1, 320, 200);
+    await elementIn(lastBox(page)).click();
+    for (const name of ['Role', 'Options', 'Group Label']) await panel(page).getByRole('button', { name, exact: true }).click();
+    await panel(page).getByRole('button', { name: 'Add', exact: true }).click();
+    const labels = ['Required Field', 'Select Field Type', 'Select Role', 'Option', 'Value', 'Name Attribute'];
+
+    const widths = [768, 1024, 1280, 1440, 1919, 1920];
+    const check = async (state: string) => {
+      for (const width of widths) {
+        await page.setViewportSize({ width, height: 1000 });
+        await expect.poll(() => shownLabels(page), { message: `${state} at ${width} px` }).toEqual(labels);
+      }
+    };
+    await check('empty fields');
+    // Chosen roles and a typed option float the labels to the fields' edges.
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await chooseFrom(page, panel(page).locator('.v-expansion-panel .v-select'), ['Customer', 'Employee']);
+    await panel(page).locator('.option-row').first().getByLabel('Option', { exact: true }).fill('Yes');
+    await check('filled fields');
+  });
+});
+
 test.describe('removing fields', () => {
   test('a new field leaves with its box and record; a template field keeps its empty box', async ({ page }) => {
     await dropEntry(page, 'Text', 1, 320, 200);
