@@ -27,6 +27,7 @@ import { readGraphState, writeGraphState, type GraphState } from './graphState';
 import { iconOrFile, TRANSPARENT_GIF } from './images';
 import { uiParam, urlParams } from './urlParams';
 import { editorIcons } from './editorIcons';
+import { StencilRegistry } from '../shapes/StencilRegistry';
 
 /** An error of reading a document, carrying the element that could not be read. */
 export class DocumentError extends Error {
@@ -146,8 +147,10 @@ export class Editor extends EventSource {
     this.init();
   }
 
-  /** Hook for the stencil registry of the palettes. */
-  initStencilRegistry(): void {}
+  /** Lets the stencil registry answer the drawing's lookups of stencil shape names. */
+  initStencilRegistry(): void {
+    StencilRegistry.install();
+  }
 
   /** Hook run at the end of construction. */
   init(): void {}

@@ -3,7 +3,8 @@ import type { Stencil } from './Stencil';
 
 /**
  * Stencils by name. Shape names that are no registered class are looked up here (through
- * `ShapeRegistry.stencilLookup`); the editor replaces `getStencil` with its loading registry.
+ * `ShapeRegistry.stencilLookup`); the editor points that lookup at its loading registry, which
+ * keeps its stencils in this map.
  */
 export class StencilRegistry {
   static stencils = new Map<string, Stencil>();
