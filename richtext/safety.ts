@@ -65,8 +65,8 @@ function getPurifier(): Purifier {
 }
 
 /**
- * Markup from outside, made safe to show: scripts, event attributes, script addresses and
- * inline data other than images go; everything else stays as the host wrote it.
+ * Markup from outside, made safe to show: scripts, style elements, event attributes, script
+ * addresses and inline data other than images go; everything else stays as the host wrote it.
  */
 export function sanitizeHtml(html: string): string {
   const instance = getPurifier();
@@ -76,8 +76,11 @@ export function sanitizeHtml(html: string): string {
     return '';
   }
   return instance.sanitize(html, {
-    // Keep a leading style block or comment where it stands instead of dropping it.
+    // Keep a leading comment where it stands instead of dropping it.
     FORCE_BODY: true,
+    // A style element restyles the whole page and can make it fetch addresses of the sender's
+    // choosing (an import, a background image); style attributes stay.
+    FORBID_TAGS: ['style'],
     // Addresses of other schemes (tel:, sms:, app links) are harmless; only script and data
     // addresses are refused, which the library checks by itself with this switch on.
     ALLOW_UNKNOWN_PROTOCOLS: true,

@@ -40,6 +40,16 @@ export class DocumentError extends Error {
   }
 }
 
+/**
+ * Parses diagram text. Diagram documents never carry a document type declaration, and one
+ * can declare entities that expand without bound or name outside files, so such a text is
+ * refused with the open error before the parser sees it.
+ */
+export function parseDiagramText(text: string): Document {
+  if (/<!DOCTYPE/i.test(text)) throw new DocumentError(Resources.get('cannotOpenFile') ?? 'Cannot open file');
+  return Xml.parseXml(text);
+}
+
 /** The event the document fires after every diagram replacement. */
 export const RESET_GRAPH_VIEW = 'resetGraphView';
 
@@ -369,11 +379,11 @@ export class Editor extends EventSource {
         const data = holder.getAttribute('data-mxgraph');
         if (data != null) {
           const cfg = JSON.parse(data) as { xml?: unknown };
-          if (typeof cfg.xml === 'string') n = Xml.parseXml(cfg.xml).documentElement;
+          if (typeof cfg.xml === 'string') n = parseDiagramText(cfg.xml).documentElement;
         } else {
           const inner = holder.getElementsByTagName('div')[0];
           const text = inner != null ? decompress(Xml.getTextContent(inner)) : '';
-          if (text != null && text.length > 0) n = Xml.parseXml(text).documentElement;
+          if (text != null && text.length > 0) n = parseDiagramText(text).documentElement;
         }
       }
     }
@@ -382,7 +392,7 @@ export class Editor extends EventSource {
       if (content == null || content === '') throw new DocumentError(Resources.get('notADiagramFile') ?? 'Not a diagram file', n);
       if (content.charAt(0) !== '<' && content.charAt(0) !== '%') content = unescapePercent(TextUtils.decodeBase64(content));
       else if (content.charAt(0) === '%') content = decodeURIComponent(content);
-      n = Xml.parseXml(content).documentElement;
+      n = parseDiagramText(content).documentElement;
     }
     if (n != null && !allowMultiDiagram) {
       let diagram: Element | null = null;
@@ -411,7 +421,7 @@ export class Editor extends EventSource {
     const text = Xml.getTextContent(diagram).trim();
     if (text === '') return null;
     const xml = decompress(text);
-    return xml != null && xml !== '' ? Xml.parseXml(xml).documentElement : null;
+    return xml != null && xml !== '' ? parseDiagramText(xml).documentElement : null;
   }
 
   getEditBlankUrl(query: string): string {

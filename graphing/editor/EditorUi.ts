@@ -32,7 +32,7 @@ import { Toolbar } from '../commands/Toolbar';
 import { Sidebar } from '../shapes/Sidebar';
 import { Format } from '../format/Format';
 import { Dialog, type DialogCloseHandler, type DialogResizeHandler } from './Dialog';
-import { DocumentError, Editor, RESET_GRAPH_VIEW } from './Editor';
+import { DocumentError, Editor, parseDiagramText, RESET_GRAPH_VIEW } from './Editor';
 import { ErrorDialog } from './ErrorDialog';
 import {
   convertImages,
@@ -47,6 +47,7 @@ import {
 } from './hostRendering';
 import { BROKEN_IMAGE } from './images';
 import { computePaneLayout, paletteWidth } from './paneLayout';
+import { settings } from './settings';
 import { urlParams } from './urlParams';
 
 /** The text `convertToImage` answers before a with-grid picture has been made. */
@@ -913,11 +914,15 @@ export class EditorUi extends EventSource {
    * is replaced: text that yields no diagram raises "Cannot open file", and a document that
    * fails to read raises its error; either way the open diagram, its history and its
    * modified flag stay as they were. A name (the empty text too) becomes the file name and the
-   * window title.
+   * window title. A text as long as the largest request or longer (a diagram that could never
+   * be saved) and a text with a document type declaration are refused with the same open error
+   * before anything is parsed.
    */
   openGraphXML(xml: string, name?: string | null): void {
-    const doc = Xml.parseXml(xml);
-    if (Xml.hasParseError(doc)) throw new DocumentError(Resources.get('cannotOpenFile') ?? 'Cannot open file', doc.documentElement);
+    const cannotOpen = Resources.get('cannotOpenFile') ?? 'Cannot open file';
+    if (typeof xml === 'string' && xml.length >= settings().maxRequestSize) throw new DocumentError(cannotOpen);
+    const doc = parseDiagramText(xml);
+    if (Xml.hasParseError(doc)) throw new DocumentError(cannotOpen, doc.documentElement);
     this.editor.setGraphXml(doc.documentElement);
     this.editor.setModified(false);
     this.editor.undoManager.clear();

@@ -21,6 +21,19 @@ export type ImageCache = Record<string, string>;
 export const GRID_STEPS = 10;
 export const MIN_GRID_SIZE = 4;
 
+/**
+ * The most grid tiles drawn onto one picture. A grid size far below a pixel would otherwise
+ * mean billions of tiles; past this the tile step is doubled until the count fits.
+ */
+export const MAX_GRID_TILES = 1_000_000;
+
+/** The tile step for a canvas of width × height: `t`, doubled while more than `MAX_GRID_TILES` tiles would cover it. */
+export function boundedTileStep(t: number, width: number, height: number): number {
+  let step = t;
+  while (step > 0 && Math.ceil(width / step + 1) * Math.ceil(height / step + 1) > MAX_GRID_TILES) step *= 2;
+  return step;
+}
+
 /** The non-negative remainder. */
 export function mod(a: number, b: number): number {
   return ((a % b) + b) % b;
@@ -256,7 +269,7 @@ export function exportPictures(host: RenderHost, pictures: PictureRequest[], o: 
         const view = graph.view;
         const steps = (view as { gridSteps?: number }).gridSteps ?? GRID_STEPS;
         const tile = createSvgGrid(graph.gridSize, view.scale, view.gridColor, steps);
-        const t = graph.gridSize * steps * s;
+        const t = boundedTileStep(graph.gridSize * steps * s, canvas.width, canvas.height);
         // The tiles line up with the view's grid, counted from the exported area's corner.
         const area = graph.getExportRectangle();
         const x0 = firstTileOffset(view.translate.x, area.x, s, t);

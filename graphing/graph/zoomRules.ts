@@ -18,12 +18,20 @@ export function zoomOutScale(scale: number): number {
 }
 
 /**
+ * The most page tiles counted across and down. Callers walk the tiles, and a document's page
+ * size or drawing can be such that there are more than anyone could page through.
+ */
+export const MAX_PAGE_TILES = 1000;
+
+/**
  * The page tiles that drawing `bounds` (view coordinates) cover, with pages of `pageSize`
- * (model units): first column, first row, number of columns and of rows. An empty drawing
- * covers the one page at the origin.
+ * (model units): first column, first row, number of columns and of rows, at most
+ * `MAX_PAGE_TILES` each. An empty drawing, or pages without a size, cover the one page at
+ * the origin.
  */
 export function pageLayout(pageSize: Rectangle, bounds: Rectangle, scale: number, translate: Point): Rectangle {
   if (bounds.width === 0 || bounds.height === 0) return new Rectangle(0, 0, 1, 1);
+  if (!(pageSize.width > 0 && pageSize.height > 0)) return new Rectangle(0, 0, 1, 1);
   const x0 = Math.ceil(bounds.x / scale - translate.x);
   const y0 = Math.ceil(bounds.y / scale - translate.y);
   const w = Math.floor(bounds.width / scale);
@@ -32,5 +40,7 @@ export function pageLayout(pageSize: Rectangle, bounds: Rectangle, scale: number
   const y = Math.floor(y0 / pageSize.height);
   const columns = Math.ceil((x0 + w) / pageSize.width) - x;
   const rows = Math.ceil((y0 + h) / pageSize.height) - y;
-  return new Rectangle(x, y, columns, rows);
+  const count = (n: number) => (Number.isFinite(n) ? Math.min(n, MAX_PAGE_TILES) : 1);
+  const index = (n: number) => (Number.isFinite(n) ? n : 0);
+  return new Rectangle(index(x), index(y), count(columns), count(rows));
 }

@@ -60,6 +60,16 @@ export function cssFont(size: number, family: string, style: number): string {
 }
 
 /**
+ * The most a line's width may differ, per word joint and in font sizes, from the widths of its
+ * parts added up (kerning across a blank). Canvas text widths add up exactly in practice; this
+ * leaves a wide margin.
+ */
+const KERNING_TOLERANCE = 0.15;
+
+/** Texts longer than this are measured afresh every time: keeping them would hold their whole text. */
+const MAX_CACHED_TEXT = 65536;
+
+/**
  * Cached text measurement. Label layout asks for the same words and labels again and again
  * (every redraw, every zoom), so each distinct question is answered once; the cache is
  * bounded and drops its oldest entries first.
@@ -102,6 +112,7 @@ export class TextMeasure {
     }
     this.misses++;
     const value = compute();
+    if (key.length > MAX_CACHED_TEXT) return value;
     this.cache.set(key, value);
     if (this.cache.size > TextMeasure.maxEntries) {
       const oldest = this.cache.keys().next().value;
@@ -116,23 +127,64 @@ export class TextMeasure {
     return this.lookup(`w\u0000${font}\u0000${text}`, () => this.widthFn(text, font));
   }
 
-  /** Splits plain text into lines: at line feeds, then greedily at blanks to fit `width`. */
+  /**
+   * Splits plain text into lines: at line feeds, then greedily at blanks to fit `width`: a word
+   * goes on the line while the line with it still fits (the first word of a line always does).
+   *
+   * Measuring every longer line afresh costs the square of a line's length, which a long text
+   * in a wide box makes unbounded. So a candidate line is first judged by the width measured
+   * last plus the widths of the words added since: only when that sum lies within
+   * `KERNING_TOLERANCE` per joint of the limit is the line measured whole. The lines come out
+   * as whole-line measuring gives them; most lines are measured once or twice.
+   */
   wrapLines(text: string, width: number | null, size: number, family: string, style = 0): string[] {
     const out: string[] = [];
+    const slack = KERNING_TOLERANCE * size;
     for (const para of text.split('\n')) {
       if (width == null || width <= 0) {
         out.push(para);
         continue;
       }
-      const words = para.split(' ');
       let line = '';
-      for (const word of words) {
-        const candidate = line.length > 0 ? `${line} ${word}` : word;
-        if (line.length > 0 && this.textWidth(candidate, size, family, style) > width) {
+      // The line's width as last measured whole, and what was added since, estimated.
+      let measured = 0;
+      let added = 0;
+      let joints = 0;
+      for (const word of para.split(' ')) {
+        if (line.length === 0) {
+          line = word;
+          measured = word.length > 0 ? this.textWidth(word, size, family, style) : 0;
+          added = 0;
+          joints = 0;
+          continue;
+        }
+        const candidate = `${line} ${word}`;
+        const estimate = measured + added + this.textWidth(` ${word}`, size, family, style);
+        const doubt = (joints + 1) * slack;
+        let fits: boolean;
+        if (estimate + doubt <= width) fits = true;
+        else if (estimate - doubt > width) fits = false;
+        else {
+          const exact = this.textWidth(candidate, size, family, style);
+          fits = exact <= width;
+          if (fits) {
+            line = candidate;
+            measured = exact;
+            added = 0;
+            joints = 0;
+            continue;
+          }
+        }
+        if (fits) {
+          line = candidate;
+          added = estimate - measured;
+          joints++;
+        } else {
           out.push(line);
           line = word;
-        } else {
-          line = candidate;
+          measured = word.length > 0 ? this.textWidth(word, size, family, style) : 0;
+          added = 0;
+          joints = 0;
         }
       }
       out.push(line);

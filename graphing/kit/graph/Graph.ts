@@ -21,6 +21,7 @@ import type { CellStyle } from '../style/types';
 import { DomEvent } from '../util/DomEvent';
 import { EventObject } from '../util/EventObject';
 import { Events } from '../util/Events';
+import { clampMagnitude } from '../util/math';
 import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { Cell } from '../model/Cell';
@@ -574,7 +575,13 @@ export class Graph extends GraphInteraction {
   getPreferredPageSize(_bounds: Rectangle, width: number, height: number): Rectangle {
     const tr = this.view.translate;
     const scale = this.view.scale;
-    const page = new Rectangle(0, 0, Math.ceil(this.pageFormat.width * this.pageScale), Math.ceil(this.pageFormat.height * this.pageScale));
+    const lim = this.view.maxCoordinate;
+    const page = new Rectangle(
+      0,
+      0,
+      Math.max(1, Math.ceil(clampMagnitude(this.pageFormat.width * this.pageScale, lim))),
+      Math.max(1, Math.ceil(clampMagnitude(this.pageFormat.height * this.pageScale, lim))),
+    );
     const hCount = this.pageBreaksVisible ? Math.ceil(width / scale / page.width) : 1;
     const vCount = this.pageBreaksVisible ? Math.ceil(height / scale / page.height) : 1;
     return new Rectangle(0, 0, hCount * page.width + 2 + tr.x, vCount * page.height + 2 + tr.y);
@@ -604,8 +611,10 @@ export class Graph extends GraphInteraction {
       pane.appendChild(group);
     }
     while (group.firstChild != null) group.removeChild(group.firstChild);
-    const rows = Math.max(0, Math.ceil((height - page.y) / page.height) - 1);
-    const cols = Math.max(0, Math.ceil((width - page.x) / page.width) - 1);
+    // A surface of more pages than can be told apart gets no more lines than `maxPageBreaks`.
+    const count = (n: number) => (Number.isFinite(n) ? Math.min(this.maxPageBreaks, Math.max(0, n)) : 0);
+    const rows = count(Math.ceil((height - page.y) / page.height) - 1);
+    const cols = count(Math.ceil((width - page.x) / page.width) - 1);
     const canvas = new SvgCanvas2D(group);
     canvas.setStrokeColor(this.pageBreakColor);
     canvas.setDashed(this.pageBreakDashed);

@@ -107,6 +107,8 @@ export abstract class GraphBase extends EventSource {
   pageBreakDashed = true;
   /** Page breaks are drawn only for pages at least this large on screen. */
   minPageBreakDist = 20;
+  /** The most page-break lines drawn in each direction. */
+  maxPageBreaks = 500;
   preferPageSize = false;
   pageFormat: Rectangle = PageFormats.getDefault();
   pageScale = 1;

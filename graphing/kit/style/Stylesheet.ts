@@ -1,3 +1,4 @@
+import { isAcceptedStyleValue } from './colors';
 import { Constants } from './constants';
 import { parseStyle, toStyleValue } from './styleUtils';
 import type { CellStyle } from './types';
@@ -126,7 +127,8 @@ export class Stylesheet {
   /**
    * The resolved map of a style text: a copy of `defaultStyle`, then the named styles in order,
    * then the pairs. Numeric texts become numbers, an empty value removes a key, and keys whose
-   * value is "none" are left out. The result is a fresh object the caller may change.
+   * value is "none" are left out. A colour key whose value is no colour counts as absent: a
+   * pair keeps what the styles before it gave. The result is a fresh object the caller may change.
    */
   resolve(styleText: string | null | undefined, defaultStyle: CellStyle | null = null): CellStyle {
     const result: CellStyle = {};
@@ -138,11 +140,11 @@ export class Stylesheet {
     }
     for (const [key, value] of parsed.pairs) {
       if (value === '') delete result[key];
-      else result[key] = toStyleValue(value);
+      else if (isAcceptedStyleValue(key, value)) result[key] = toStyleValue(value);
     }
     for (const key of Object.keys(result)) {
       const value = result[key];
-      if (value === 'none' || value === '') delete result[key];
+      if (value === 'none' || value === '' || !isAcceptedStyleValue(key, value)) delete result[key];
       else if (typeof value === 'string') result[key] = toStyleValue(value);
     }
     return result;

@@ -158,3 +158,13 @@ const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 export function mod(value: number, n: number): number {
   return ((value % n) + n) % n;
 }
+
+/**
+ * `value` kept within ±`limit`; a value that is not a number gives 0. For coordinates read
+ * from outside, where arithmetic on huge values overflows and loops over them never end.
+ */
+export function clampMagnitude(value: number, limit: number): number {
+  if (value > limit) return limit;
+  if (value < -limit) return -limit;
+  return value === value ? value : 0;
+}

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config as SanitizerConfig } from 'dompurify';
 import type { Cell } from '../model/Cell';
 import type { Geometry } from '../model/Geometry';
 import '../shape/builtins';
@@ -71,6 +71,12 @@ export class CellRenderer {
   /** Sanitised label markup by its source text, shared by all renderers. */
   static sanitized = new Map<string, string>();
   static maxSanitized = 5000;
+  /**
+   * Sanitiser options of every label, tooltip and label editor. A style element would restyle
+   * the whole page rather than its cell and can make the page fetch addresses of the
+   * document's choosing (an import, a background image); a label's own style attributes stay.
+   */
+  static sanitizerConfig: SanitizerConfig = { FORBID_TAGS: ['style'] };
 
   defaultEdgeShape: ShapeClass = ConnectorShape;
   defaultVertexShape: ShapeClass = RectangleShape;
@@ -152,14 +158,14 @@ export class CellRenderer {
   }
 
   /**
-   * Markup made safe to put into the page: no scripts, no event handlers, no script URLs.
-   * Labels are asked for at every redraw (a zoom redraws them all), so results are kept.
+   * Markup made safe to put into the page: no scripts, no event handlers, no script URLs, no
+   * style elements. Labels are asked for at every redraw (a zoom redraws them all), so results are kept.
    */
   sanitizeMarkup(markup: string): string {
     const cache = CellRenderer.sanitized;
     const hit = cache.get(markup);
     if (hit !== undefined) return hit;
-    const clean = DOMPurify.sanitize(markup);
+    const clean = DOMPurify.sanitize(markup, CellRenderer.sanitizerConfig);
     cache.set(markup, clean);
     if (cache.size > CellRenderer.maxSanitized) {
       const oldest = cache.keys().next().value;

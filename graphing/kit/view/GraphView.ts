@@ -13,7 +13,7 @@ import { getNumber, getString, isTrue } from '../style/styleUtils';
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
 import { Events } from '../util/Events';
-import { getBoundingBox, getRotatedPoint, mod, toRadians } from '../util/math';
+import { clampMagnitude, getBoundingBox, getRotatedPoint, mod, toRadians } from '../util/math';
 import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import { CellState } from './CellState';
@@ -53,6 +53,12 @@ export class GraphView extends EventSource {
   minGridSize = Constants.MIN_GRID_SIZE;
   /** Display unit of lengths (points 1, millimetres 2, inches 3). */
   unit: number = Constants.POINTS;
+  /**
+   * The largest coordinate, size and offset drawn, in model units (either sign): a document
+   * may hold finite numbers so large that the drawing's arithmetic overflows, so anything
+   * beyond is drawn at this limit. Real drawings stay far below it.
+   */
+  maxCoordinate = 1e7;
 
   backgroundPageShape: Shape | null = null;
   backgroundImageShape: ImageShape | null = null;
@@ -363,10 +369,11 @@ export class GraphView extends EventSource {
       state.setRect(s * (tr.x + state.origin.x), s * (tr.y + state.origin.y), 0, 0);
       return;
     }
+    const lim = this.maxCoordinate;
     if (!model.isEdge(state.cell)) {
       const offset = geo.offset;
-      const ox = offset?.x ?? 0;
-      const oy = offset?.y ?? 0;
+      const ox = clampMagnitude(offset?.x ?? 0, lim);
+      const oy = clampMagnitude(offset?.y ?? 0, lim);
       if (geo.relative && pState != null) {
         if (model.isEdge(pState.cell)) {
           const p = this.getPoint(pState, geo);
@@ -383,12 +390,16 @@ export class GraphView extends EventSource {
         state.origin.y += geo.y;
       }
     }
+    state.origin.x = clampMagnitude(state.origin.x, lim);
+    state.origin.y = clampMagnitude(state.origin.y, lim);
+    const width = clampMagnitude(geo.width, lim);
+    const height = clampMagnitude(geo.height, lim);
     state.x = s * (tr.x + state.origin.x);
     state.y = s * (tr.y + state.origin.y);
-    state.width = s * geo.width;
-    state.height = s * geo.height;
-    state.unscaledWidth = geo.width;
-    state.unscaledHeight = geo.height;
+    state.width = s * width;
+    state.height = s * height;
+    state.unscaledWidth = width;
+    state.unscaledHeight = height;
     if (model.isVertex(state.cell)) this.updateVertexState(state, geo);
     if (model.isEdge(state.cell)) this.updateEdgeState(state, geo);
   }
@@ -479,7 +490,8 @@ export class GraphView extends EventSource {
   transformControlPoint(state: CellState, pt: Point, ignoreScale = false): Point {
     const s = ignoreScale ? 1 : this.scale;
     const o = state.origin;
-    return new Point(s * (pt.x + this.translate.x + o.x), s * (pt.y + this.translate.y + o.y));
+    const lim = this.maxCoordinate;
+    return new Point(s * (clampMagnitude(pt.x, lim) + this.translate.x + o.x), s * (clampMagnitude(pt.y, lim) + this.translate.y + o.y));
   }
 
   /**
@@ -667,8 +679,8 @@ export class GraphView extends EventSource {
     state.absoluteOffset.y = p.y;
     const offset = geo?.offset;
     if (offset != null) {
-      state.absoluteOffset.x += offset.x * this.scale;
-      state.absoluteOffset.y += offset.y * this.scale;
+      state.absoluteOffset.x += clampMagnitude(offset.x, this.maxCoordinate) * this.scale;
+      state.absoluteOffset.y += clampMagnitude(offset.y, this.maxCoordinate) * this.scale;
     }
   }
 
@@ -696,15 +708,15 @@ export class GraphView extends EventSource {
         const factor = seg === 0 ? 0 : Math.max(0, Math.min(1, (dist - acc) / seg));
         const dx = pe.x - p0.x;
         const dy = pe.y - p0.y;
-        const gy = geometry != null ? geometry.y * this.scale : 0;
+        const gy = geometry != null ? clampMagnitude(geometry.y, this.maxCoordinate) * this.scale : 0;
         const nx = seg === 0 ? 0 : -dy / seg;
         const ny = seg === 0 ? 0 : dx / seg;
         x = p0.x + dx * factor + nx * gy;
         y = p0.y + dy * factor + ny * gy;
       }
     } else if (geometry != null && !this.getModel().isEdge(state.cell) && geometry.offset != null) {
-      x += geometry.offset.x * this.scale;
-      y += geometry.offset.y * this.scale;
+      x += clampMagnitude(geometry.offset.x, this.maxCoordinate) * this.scale;
+      y += clampMagnitude(geometry.offset.y, this.maxCoordinate) * this.scale;
     }
     return new Point(x, y);
   }
@@ -877,8 +889,10 @@ export class GraphView extends EventSource {
   /** The page area in view coordinates: one page of the graph's page format at the translated origin. */
   getBackgroundPageBounds(): Rectangle {
     const fmt = this.graph.pageFormat;
-    const ps = this.scale * this.graph.pageScale;
-    return new Rectangle(this.scale * this.translate.x, this.scale * this.translate.y, fmt.width * ps, fmt.height * ps);
+    const ps = this.graph.pageScale;
+    const lim = this.maxCoordinate;
+    const s = this.scale;
+    return new Rectangle(s * this.translate.x, s * this.translate.y, s * clampMagnitude(fmt.width * ps, lim), s * clampMagnitude(fmt.height * ps, lim));
   }
 
   createBackgroundPageShape(bounds: Rectangle): Shape {

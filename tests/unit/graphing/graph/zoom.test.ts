@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
-import { pageLayout, zoomInScale, zoomOutScale } from '../../../../graphing/graph/zoomRules';
+import { MAX_PAGE_TILES, pageLayout, zoomInScale, zoomOutScale } from '../../../../graphing/graph/zoomRules';
 import { Point } from '../../../../graphing/kit/util/Point';
 import { Rectangle } from '../../../../graphing/kit/util/Rectangle';
 
@@ -99,8 +99,19 @@ describe('page tiles', () => {
     ['a drawing from (-10, 0) to (20, 20)', new Rectangle(-10, 0, 30, 20), 1, new Point(0, 0), [-1, 0, 2, 1]],
     ['the same at zoom 2 with the view moved', new Rectangle(20, 40, 60, 40), 2, new Point(20, 20), [-1, 0, 2, 1]],
     ['a drawing across four pages', new Rectangle(50, 50, 100, 100), 1, new Point(0, 0), [0, 0, 2, 2]],
+    ['a drawing of more pages than are counted', new Rectangle(-1e7, 0, 2e7, 1e9), 1, new Point(0, 0), [-1e5, 0, MAX_PAGE_TILES, MAX_PAGE_TILES]],
+    ['a drawing beyond any number', new Rectangle(0, 0, 1e308, 1e308), 1e-5, new Point(0, 0), [0, 0, 1, 1]],
   ])('%s', (_name, bounds, scale, translate, expected) => {
     const r = pageLayout(page, bounds, scale, translate);
+    expect([r.x, r.y, r.width, r.height]).toEqual(expected);
+  });
+
+  test.each([
+    ['no size', new Rectangle(0, 0, 0, 0), [0, 0, 1, 1]],
+    ['a negative size', new Rectangle(0, 0, -5, -5), [0, 0, 1, 1]],
+    ['a size far below a unit', new Rectangle(0, 0, 1e-300, 1e-300), [0, 0, MAX_PAGE_TILES, MAX_PAGE_TILES]],
+  ])('pages of %s give a bounded count', (_name, pages, expected) => {
+    const r = pageLayout(pages, new Rectangle(0, 0, 30, 20), 1, new Point(0, 0));
     expect([r.x, r.y, r.width, r.height]).toEqual(expected);
   });
 

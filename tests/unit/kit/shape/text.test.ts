@@ -59,6 +59,63 @@ describe('TextMeasure', () => {
     expect(m.wrapLines(text, width, 10, 'f')).toEqual(lines);
   });
 
+  /** The greedy wrapping that measures every candidate line whole. */
+  function wrapByWholeLines(width: (text: string) => number, text: string, limit: number): string[] {
+    const out: string[] = [];
+    for (const para of text.split('\n')) {
+      let line = '';
+      for (const word of para.split(' ')) {
+        const candidate = line.length > 0 ? `${line} ${word}` : word;
+        if (line.length > 0 && width(candidate) > limit) {
+          out.push(line);
+          line = word;
+        } else {
+          line = candidate;
+        }
+      }
+      out.push(line);
+    }
+    return out;
+  }
+
+  it('wrapLines breaks where measuring every candidate line whole breaks, kerning across blanks included', () => {
+    // Widths that do not add up: each pair of letters around a blank is kerned a little.
+    const kerned = (text: string) => {
+      let w = 0;
+      for (let i = 0; i < text.length; i++) w += 5 + (text.charCodeAt(i) % 7);
+      for (let i = text.indexOf(' '); i >= 0; i = text.indexOf(' ', i + 1)) w -= ((text.charCodeAt(i - 1) || 0) + (text.charCodeAt(i + 1) || 0)) % 3 * 0.4;
+      return w;
+    };
+    const m = new TextMeasure((text) => kerned(text), () => ({ width: 0, height: 0 }));
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let round = 0; round < 200; round++) {
+      const words = Array.from({ length: 1 + Math.floor(random() * 40) }, () =>
+        random() < 0.1 ? '' : 'abcdefghijklmnopqrstuvwxyz'.slice(0, 1 + Math.floor(random() * 9)),
+      );
+      const text = words.join(random() < 0.2 ? '  ' : ' ').replace(/(.{10})/, (m) => (random() < 0.3 ? `${m}\n` : m));
+      const limit = 20 + random() * 400;
+      expect(m.wrapLines(text, limit, 10, 'f'), `${JSON.stringify(text)} in ${limit}`).toEqual(wrapByWholeLines(kerned, text, limit));
+    }
+  });
+
+  it('wrapLines measures a long paragraph in a wide box in about linear time', () => {
+    const { m, calls } = fixedMeasure();
+    const text = 'word '.repeat(20000);
+    const lines = m.wrapLines(text, 1e6, 10, 'f');
+    expect(lines).toHaveLength(1);
+    const measured = calls.reduce((sum, t) => sum + t.length, 0);
+    // Whole-line measuring would measure about 20000² / 2 × 5 characters.
+    expect(measured).toBeLessThan(20 * text.length);
+  });
+
+  it('does not keep measurements of very long texts', () => {
+    const { m } = fixedMeasure();
+    m.textWidth('x'.repeat(100000), 10, 'f');
+    m.textWidth('short', 10, 'f');
+    expect(m.cache.size).toBe(1);
+  });
+
   it('measures plain labels by their widest line and line count', () => {
     const { m } = fixedMeasure();
     expect(m.measureLabel('ab\nabcd', 10, 'f', 0, false)).toEqual({ width: 40, height: 2 * 10 * Constants.LINE_HEIGHT });

@@ -61,6 +61,30 @@ describe('state geometry', () => {
     expect(rect(graph.view.getState(nearSource))).toEqual([80, 30, 0, 0]);
   });
 
+  it('draws finite but huge coordinates, sizes and offsets at the view’s limit', () => {
+    const { graph, layer } = createGraph();
+    const view = graph.view;
+    const lim = view.maxCoordinate;
+    const huge = addVertex(graph, layer, 1e308, -1e308, 1e308, 1e308);
+    const child = addRelative(graph, huge, 1e308, 1e308, 1e308, 10, [1e308, -1e308]);
+    const e = addEdge(graph, layer, null, null, null, [[1e308, -1e308], [5, 1e308]]);
+    const geo = graph.getModel().getGeometry(e)!;
+    geo.setTerminalPoint(new Point(-1e308, 1e308), true);
+    geo.setTerminalPoint(new Point(1e308, 0), false);
+    geo.offset = new Point(1e308, 1e308);
+    view.scaleAndTranslate(1.5, 0, 0);
+    view.validate();
+    expect(rect(view.getState(huge))).toEqual([1.5 * lim, -1.5 * lim, 1.5 * lim, 1.5 * lim]);
+    expect(rect(view.getState(child))).toEqual([1.5 * lim, 1.5 * lim, 1.5 * lim, 15]);
+    const edge = view.getState(e)!;
+    expect(pointsOf(edge)).toEqual([[-1.5 * lim, 1.5 * lim], [1.5 * lim, -1.5 * lim], [7.5, 1.5 * lim], [1.5 * lim, 0]]);
+    for (const state of [view.getState(huge)!, view.getState(child)!, edge]) {
+      for (const v of [state.x, state.y, state.width, state.height, state.absoluteOffset.x, state.absoluteOffset.y]) expect(Number.isFinite(v)).toBe(true);
+    }
+    // What the model holds stays as the document gave it.
+    expect(graph.getModel().getGeometry(huge)!.x).toBe(1e308);
+  });
+
   it('keeps the root and the layers as states with their resolved style at the origin', () => {
     const { graph, layer } = createGraph();
     graph.view.setTranslate(10, 20);
