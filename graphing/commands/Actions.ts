@@ -3,14 +3,23 @@
  * once when the editor window is built. Labels are the resource texts of the keys.
  */
 import { Resources } from '../kit/index';
-import type { EditorUi } from '../editor/EditorUi';
 import { Action, type ActionFunction } from './Action';
 
+/** What the command table needs of the editor window: the commands' work and their shortcut keys. */
+export interface ActionsHost {
+  formatWidth: number;
+  ctrlKey(): string;
+  isWindows(): boolean;
+  undo(): void;
+  redo(): void;
+  toggleFormatPanel(forceHide?: boolean): void;
+}
+
 export class Actions {
-  editorUi: EditorUi;
+  editorUi: ActionsHost;
   actions: Record<string, Action> = Object.create(null) as Record<string, Action>;
 
-  constructor(editorUi: EditorUi) {
+  constructor(editorUi: ActionsHost) {
     this.editorUi = editorUi;
     this.init();
   }

@@ -3,7 +3,7 @@
  * toolbar drop-downs and menu items follow its "stateChanged" event.
  */
 import { EventObject, EventSource, type Cell, type PopupMenu } from '../kit/index';
-import type { EditorUi } from '../editor/EditorUi';
+import type { Action } from './Action';
 
 export type MenuFunction = (menu: PopupMenu, parent: unknown) => void;
 
@@ -34,16 +34,21 @@ export class Menu extends EventSource {
   }
 }
 
+/** What the menus need of the editor window: the commands. */
+export interface MenusHost {
+  actions: { get(name: string): Action | null };
+}
+
 export class Menus {
   static defaultFont = 'Helvetica';
   static defaultFontSize = '40';
 
-  editorUi: EditorUi;
+  editorUi: MenusHost;
   menus: Record<string, Menu> = Object.create(null) as Record<string, Menu>;
   defaultFont = Menus.defaultFont;
   defaultFontSize = Menus.defaultFontSize;
 
-  constructor(editorUi: EditorUi) {
+  constructor(editorUi: MenusHost) {
     this.editorUi = editorUi;
     this.init();
   }

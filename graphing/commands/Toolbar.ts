@@ -4,15 +4,24 @@
  * closes that menu.
  */
 import { Resources, type PopupMenu } from '../kit/index';
-import type { EditorUi } from '../editor/EditorUi';
+import type { CurrentMenu } from '../editor/EditorUi';
 import type { Action } from './Action';
 
+/** What the toolbar needs of the editor window: the commands and the window's current drop-down menu. */
+export interface ToolbarHost {
+  actions: { get(name: string): Action | null };
+  currentMenu: CurrentMenu | null;
+  setCurrentMenu(menu: CurrentMenu, elt?: HTMLElement | null): void;
+  resetCurrentMenu(): void;
+  hideCurrentMenu(): void;
+}
+
 export class Toolbar {
-  editorUi: EditorUi;
+  editorUi: ToolbarHost;
   container: HTMLElement;
   gestureHandler: (evt: Event) => void;
 
-  constructor(editorUi: EditorUi, container: HTMLElement) {
+  constructor(editorUi: ToolbarHost, container: HTMLElement) {
     this.editorUi = editorUi;
     this.container = container;
     this.init();

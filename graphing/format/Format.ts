@@ -2,17 +2,22 @@
  * The format sidebar at the right edge of the editor window. It builds nothing until `init`,
  * and nothing while its pane is 0 wide; its tabs follow the selection.
  */
-import { Events, Resources, type EventListener } from '../kit/index';
-import type { EditorUi } from '../editor/EditorUi';
+import { Events, Resources, type EventListener, type EventSource } from '../kit/index';
+import type { Graph } from '../graph/Graph';
+
+/** What the sidebar needs of the editor window: the document (its events) and its graph. */
+export interface FormatHost {
+  editor: EventSource & { graph: Graph };
+}
 
 export class Format {
-  editorUi: EditorUi;
+  editorUi: FormatHost;
   container: HTMLElement;
   /** Rebuilds the tabs on every change the sidebar follows. */
   update: EventListener;
   private installed = false;
 
-  constructor(editorUi: EditorUi, container: HTMLElement) {
+  constructor(editorUi: FormatHost, container: HTMLElement) {
     this.editorUi = editorUi;
     this.container = container;
     this.update = () => this.refresh();

@@ -3,10 +3,10 @@
  * changes (the diagram is laid out at scale 1 and the drawing surface is transformed). The
  * editor keeps transform zoom off; these rules keep the switch working when it is on.
  */
-import { Constants, GraphView, ImageRecord, Point, Rectangle, type Cell } from '../kit/index';
+import { Constants, GraphView, ImageRecord, Point, Rectangle, type Cell, type ViewGraph } from '../kit/index';
 
-/** What the view needs of the editor's graph. */
-interface TransformZoomGraph {
+/** What the view needs of the editor's graph besides what every view needs. */
+interface TransformZoomGraph extends ViewGraph {
   useCssTransforms: boolean;
   currentScale: number;
   currentTranslate: Point;
@@ -28,11 +28,16 @@ export class EditorGraphView extends GraphView {
   /** The grid tile image for renderers without SVG backgrounds. */
   static gridImage: ImageRecord = gridTile();
 
+  declare graph: TransformZoomGraph;
   gridSteps = EditorGraphView.gridSteps;
   gridImage: ImageRecord = EditorGraphView.gridImage;
 
+  constructor(graph: TransformZoomGraph) {
+    super(graph);
+  }
+
   get editorGraph(): TransformZoomGraph {
-    return this.graph as unknown as TransformZoomGraph;
+    return this.graph;
   }
 
   override viewStateChanged(): void {

@@ -4,11 +4,17 @@
  * its title in the toolbar. Thumbnails are drawn by one hidden graph that shares the document
  * graph's stylesheet.
  */
+import type { Stylesheet } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 import { urlParams } from '../editor/urlParams';
-import type { EditorUi } from '../editor/EditorUi';
 
 const large = urlParams['sidebar-entries'] === 'large';
+
+/** What the palettes need of the editor window: the document graph and hidden graphs for thumbnails. */
+export interface SidebarHost {
+  editor: { graph: Graph };
+  createTemporaryGraph(stylesheet: Stylesheet): Graph;
+}
 
 export class Sidebar {
   // Fixed when the page's script loads: large entries for `sidebar-entries=large`.
@@ -19,7 +25,7 @@ export class Sidebar {
   static minThumbStrokeWidth = large ? 1 : 1.3;
   static thumbAntiAlias = !large;
 
-  editorUi: EditorUi;
+  editorUi: SidebarHost;
   container: HTMLElement;
   graph: Graph;
   /** The four page listeners of the palette tooltips. */
@@ -30,7 +36,7 @@ export class Sidebar {
   /** The element whose tooltip shows, or null. */
   currentElt: Element | null = null;
 
-  constructor(editorUi: EditorUi, container: HTMLElement) {
+  constructor(editorUi: SidebarHost, container: HTMLElement) {
     this.editorUi = editorUi;
     this.container = container;
     this.graph = editorUi.createTemporaryGraph(editorUi.editor.graph.getStylesheet());

@@ -28,6 +28,7 @@ import type { Cell } from '../model/Cell';
 import type { CellState } from '../view/CellState';
 import { EdgeStyle, type EdgeStyleFunction, isOrthogonalEdgeStyle } from '../view/EdgeStyle';
 import { type ConnectionConstraint, getConstraintPoint, readEdgeConstraint } from '../view/ConnectionConstraint';
+import { GraphView } from '../view/GraphView';
 import { GraphInteraction } from './GraphInteraction';
 import type { GraphMouseListener, SwitchableHandler } from './types';
 import type { ImageRecord } from '../util/ImageRecord';
@@ -59,6 +60,10 @@ export const MAX_SCALE = 160;
  * The lower layers are abstract: a hook that an upper layer implements is declared there.
  */
 export class Graph extends GraphInteraction {
+  override createGraphView(): GraphView {
+    return new GraphView(this);
+  }
+
   // ---------------------------------------------------------------------------------------
   // Handler factories
   //

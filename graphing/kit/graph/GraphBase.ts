@@ -27,7 +27,7 @@ import { PageFormats } from '../util/PageFormats';
 import { Rectangle } from '../util/Rectangle';
 import { CellRenderer } from '../view/CellRenderer';
 import type { CellState } from '../view/CellState';
-import { GraphView } from '../view/GraphView';
+import type { GraphView } from '../view/GraphView';
 import type { ConnectionHandler } from '../handler/ConnectionHandler';
 import type { EdgeModeHandler } from '../handler/EdgeModeHandler';
 import type { GraphHandler } from '../handler/GraphHandler';
@@ -36,7 +36,6 @@ import type { PopupMenuHandler } from '../handler/PopupMenuHandler';
 import type { Rubberband } from '../handler/Rubberband';
 import type { SelectionCellsHandler } from '../handler/SelectionCellsHandler';
 import type { TooltipHandler } from '../handler/TooltipHandler';
-import type { Graph } from './Graph';
 import type { GraphMouseEvent } from './GraphMouseEvent';
 import type { CellEditorLike, GraphMouseListener, SwitchableHandler } from './types';
 
@@ -240,9 +239,8 @@ export abstract class GraphBase extends EventSource {
   /** Builds the handlers through their factories (`Graph`). */
   abstract createHandlers(): void;
 
-  createGraphView(): GraphView {
-    return new GraphView(this as unknown as Graph);
-  }
+  /** The view that draws the model (`Graph`: the view's host is the whole graph). */
+  abstract createGraphView(): GraphView;
 
   createCellRenderer(): CellRenderer {
     return new CellRenderer();

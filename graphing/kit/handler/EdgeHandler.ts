@@ -1,4 +1,5 @@
 import type { Graph } from '../graph/Graph';
+import { graphOfState } from './stateGraph';
 import type { GraphMouseEvent } from '../graph/GraphMouseEvent';
 import type { Cell } from '../model/Cell';
 import type { Shape } from '../shape/Shape';
@@ -124,7 +125,7 @@ export class EdgeHandler {
 
   constructor(state: CellState) {
     this.state = state;
-    this.graph = state.view.graph;
+    this.graph = graphOfState(state);
     this.marker = this.createMarker();
     this.constraintHandler = this.createConstraintHandler();
     this.init();

@@ -1,4 +1,5 @@
 import type { Graph } from '../graph/Graph';
+import { graphOfState } from './stateGraph';
 import type { GraphMouseEvent } from '../graph/GraphMouseEvent';
 import type { Shape } from '../shape/Shape';
 import { Constants, Directions } from '../style/constants';
@@ -33,7 +34,7 @@ export class Handle {
 
   constructor(state: CellState, cursor: string | null = null, image: ImageRecord | null = null, shape: Shape | null = null) {
     this.state = state;
-    this.graph = state.view.graph;
+    this.graph = graphOfState(state);
     this.cursor = cursor;
     this.image = image;
     this.shape = shape;

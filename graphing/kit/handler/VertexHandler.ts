@@ -1,4 +1,5 @@
 import type { Graph } from '../graph/Graph';
+import { graphOfState } from './stateGraph';
 import type { GraphMouseEvent } from '../graph/GraphMouseEvent';
 import type { Cell } from '../model/Cell';
 import type { Shape } from '../shape/Shape';
@@ -107,7 +108,7 @@ export class VertexHandler {
 
   constructor(state: CellState) {
     this.state = state;
-    this.graph = state.view.graph;
+    this.graph = graphOfState(state);
     this.selectionBounds = this.getSelectionBounds(state);
     this.bounds = this.selectionBounds.clone();
     this.init();

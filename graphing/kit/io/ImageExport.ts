@@ -6,7 +6,7 @@ import type { CellState } from '../view/CellState';
 /** What the exporter asks of the graph whose states it draws. */
 interface ExportingGraph {
   getLinkForCell?(cell: Cell | null): string | null;
-  model: { getChildren(cell: Cell | null): Cell[] };
+  getModel(): { getChildren(cell: Cell | null): Cell[] };
 }
 
 /** Link addresses an exported drawing may carry: web and mail addresses and relative ones. */
@@ -28,7 +28,7 @@ export class ImageExport {
     if (state == null) return;
     visitor(state, canvas);
     const graph = state.view.graph as ExportingGraph;
-    for (const child of graph.model.getChildren(state.cell)) {
+    for (const child of graph.getModel().getChildren(state.cell)) {
       this.visitStatesRecursive(state.view.getState(child), canvas, visitor);
     }
   }

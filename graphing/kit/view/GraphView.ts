@@ -1,5 +1,4 @@
 import { SVG_NS } from '../canvas/SvgCanvas2D';
-import type { Graph } from '../graph/Graph';
 import type { Cell } from '../model/Cell';
 import type { Geometry } from '../model/Geometry';
 import type { GraphModel } from '../model/GraphModel';
@@ -10,18 +9,46 @@ import type { Shape } from '../shape/Shape';
 import { Constants } from '../style/constants';
 import { StyleRegistry } from '../style/StyleRegistry';
 import { getNumber, getString, isTrue } from '../style/styleUtils';
+import type { CellStyle } from '../style/types';
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { clampMagnitude, getBoundingBox, getRotatedPoint, mod, toRadians } from '../util/math';
 import { Point } from '../util/Point';
+import type { ImageRecord } from '../util/ImageRecord';
 import { Rectangle } from '../util/Rectangle';
+import type { CellRenderer, RenderingGraph } from './CellRenderer';
 import { CellState } from './CellState';
 import type { ConnectionConstraint } from './ConnectionConstraint';
 import { CurrentRootChange } from './CurrentRootChange';
 import { EdgeStyle, type EdgeStyleFunction } from './EdgeStyle';
 import type { PerimeterFunction } from './Perimeter';
 import './Perimeter';
+
+/**
+ * What a view needs of its graph: the model, the styles, visibility and folding of cells, the
+ * renderer that draws the states (and what it asks), connection points, the grid, the page and
+ * the background image. The graph is the view's host; the view imports nothing above it.
+ */
+export interface ViewGraph extends RenderingGraph {
+  cellRenderer: CellRenderer;
+  container: HTMLElement | null;
+  gridEnabled: boolean;
+  gridSize: number;
+  pageVisible: boolean;
+  pageFormat: Rectangle;
+  pageScale: number;
+  backgroundImage: ImageRecord | null;
+  getModel(): GraphModel;
+  getCellStyle(cell: Cell | null): CellStyle;
+  isCellVisible(cell: Cell | null): boolean;
+  isCellCollapsed(cell: Cell | null): boolean;
+  getConnectionConstraint(edge: CellState, terminal: CellState | null, source: boolean): ConnectionConstraint;
+  getConnectionPoint(vertex: CellState, constraint: ConnectionConstraint | null, round?: boolean): Point | null;
+  isOrthogonal(edge: CellState): boolean;
+  /** The view changed its scale, translation or bounds: the graph fits its drawing surface. */
+  sizeDidChange(): void;
+}
 
 /**
  * Turns the model into cell states in view coordinates — (model + translate) × scale — and
@@ -36,7 +63,7 @@ import './Perimeter';
  * only the states it found invalid.
  */
 export class GraphView extends EventSource {
-  graph: Graph;
+  graph: ViewGraph;
   scale = 1;
   translate = new Point();
   /** States by cell; the editor reads and adds to them, so they are plain objects. */
@@ -74,7 +101,7 @@ export class GraphView extends EventSource {
   /** Cells being invalidated, so that cycles through connected edges end. */
   invalidating: Set<Cell> = new Set();
 
-  constructor(graph: Graph) {
+  constructor(graph: ViewGraph) {
     super();
     this.graph = graph;
   }
