@@ -10,6 +10,7 @@ import {
   EventObject,
   Events,
   EventSource,
+  FIRE_MOUSE_EVENT,
   KeyHandler,
   Outline,
   Point,
@@ -145,9 +146,7 @@ export class EditorUi extends EventSource {
 
     if (this.isReadOnlyView()) {
       this.footerHeight = 0;
-      graph.isEnabled = () => false;
-      const panning = graph.panningHandler;
-      if (panning != null) panning.isForcePanningEvent = (me: GraphMouseEvent) => !me.isPopupTrigger();
+      this.installReadOnlyRules();
     }
 
     this.actions = new Actions(this);
@@ -206,16 +205,8 @@ export class EditorUi extends EventSource {
     this.diagramContainer.addEventListener('keypress', (evt) => this.onKeyPress?.(evt));
     this.addUndoListener();
     this.addBeforeUnloadListener();
-    const update: EventListener = () => this.updateActionStates();
-    graph.getSelectionModel().addListener(Events.CHANGE, update);
-    graph.getModel().addListener(Events.CHANGE, update);
-    const setDefaultParent = graph.setDefaultParent.bind(graph);
-    graph.setDefaultParent = (cell: Cell | null) => {
-      setDefaultParent(cell);
-      this.updateActionStates();
-    };
-    const editLink = this.actions.get('editLink');
-    if (editLink != null) graph.editLink = () => editLink.funct();
+    this.installActionStateListeners();
+    this.installEditLink();
     this.updateActionStates();
     this.initClipboard?.();
     this.initCanvas?.();
@@ -324,6 +315,46 @@ export class EditorUi extends EventSource {
     return graph;
   }
 
+  // ---- install methods ---------------------------------------------------------------------
+  // Every rule the window adds to the document graph, its handlers or the page is one of the
+  // `install…` methods below, each saying what it changes and why; the window changes the
+  // graph's behaviour nowhere else.
+
+  /**
+   * The read-only view: the graph reports itself disabled through `isEnabled` (its switch
+   * itself is left alone), and the panning handler pans on every press that is not a popup
+   * trigger.
+   */
+  private installReadOnlyRules(): void {
+    const graph = this.editor.graph;
+    graph.isEnabled = () => false;
+    const panning = graph.panningHandler;
+    if (panning != null) panning.isForcePanningEvent = (me: GraphMouseEvent) => !me.isPopupTrigger();
+  }
+
+  /**
+   * The commands' enabled states follow the selection, the model and the layer new cells go
+   * into. The graph fires no event when its default parent changes, so the window follows
+   * `setDefaultParent` itself.
+   */
+  private installActionStateListeners(): void {
+    const graph = this.editor.graph;
+    const update: EventListener = () => this.updateActionStates();
+    graph.getSelectionModel().addListener(Events.CHANGE, update);
+    graph.getModel().addListener(Events.CHANGE, update);
+    const setDefaultParent = graph.setDefaultParent.bind(graph);
+    graph.setDefaultParent = (cell: Cell | null) => {
+      setDefaultParent(cell);
+      this.updateActionStates();
+    };
+  }
+
+  /** The link hint's edit icon runs the edit-link command (the graph's `editLink` hook). */
+  private installEditLink(): void {
+    const editLink = this.actions.get('editLink');
+    if (editLink != null) this.editor.graph.editLink = () => editLink.funct();
+  }
+
   /** Pressing on a pane neither selects page text nor takes the focus, except where text is typed. */
   private installSelectionGuard(): void {
     if (this.container !== document.body) return;
@@ -427,11 +458,10 @@ export class EditorUi extends EventSource {
         // Some web views refuse focus while the page is still loading.
       }
     }
-    const fire = graph.fireMouseEvent.bind(graph);
-    graph.fireMouseEvent = (name: string, me: GraphMouseEvent, sender?: unknown) => {
-      if (name === Events.MOUSE_DOWN) graph.container?.focus({ preventScroll: true });
-      fire(name, me, sender);
-    };
+    // Heard before the handlers see the press, so that a handler that moves the focus keeps it.
+    graph.addListener(FIRE_MOUSE_EVENT, (_sender, evt) => {
+      if (evt.getProperty<string>('eventName') === Events.MOUSE_DOWN) graph.container?.focus({ preventScroll: true });
+    });
   }
 
   private installPopupMenu(): void {

@@ -1,12 +1,35 @@
 import { Graph } from '../graph/Graph';
 import type { UndoableChange } from '../model/changes';
+import type { GraphModel } from '../model/GraphModel';
 import { Constants } from '../style/constants';
+import type { Stylesheet } from '../style/Stylesheet';
 import type { EventListener } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { Rectangle } from '../util/Rectangle';
 import type { ImageLike } from './dom';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * The overview's graph: it takes no pointer input of its own (the overview handles the
+ * pointer and the graph must not start gestures), and it skips the model's changes while its
+ * overview is suspended, noting that it missed some.
+ */
+class OutlineGraph extends Graph {
+  readonly overview: Outline;
+
+  constructor(overview: Outline, model: GraphModel, stylesheet: Stylesheet) {
+    super(null, model, stylesheet);
+    this.overview = overview;
+  }
+
+  override installListeners(): void {}
+
+  override graphModelChanged(changes: UndoableChange[]): void {
+    if (this.overview.suspended) this.overview.missedChanges = true;
+    else super.graphModelChanged(changes);
+  }
+}
 
 /**
  * A small overview of a graph: its own disabled graph on the same model, drawn to fit the
@@ -75,9 +98,7 @@ export class Outline {
    * while the overview is suspended.
    */
   createGraph(container: HTMLElement): Graph {
-    const graph = new Graph(null, this.source.getModel(), this.source.getStylesheet());
-    // The overview handles its own pointer input; the graph must not start gestures.
-    graph.installListeners = () => undefined;
+    const graph = new OutlineGraph(this, this.source.getModel(), this.source.getStylesheet());
     graph.setEnabled(false);
     graph.labelsVisible = this.labelsVisible;
     graph.foldingEnabled = false;
@@ -86,11 +107,6 @@ export class Outline {
     graph.pageFormat = this.source.pageFormat.clone();
     graph.pageScale = this.source.pageScale;
     graph.background = this.source.background;
-    const changed = graph.graphModelChanged.bind(graph);
-    graph.graphModelChanged = (changes: UndoableChange[]) => {
-      if (this.suspended) this.missedChanges = true;
-      else changed(changes);
-    };
     graph.init(container);
     return graph;
   }
