@@ -72,7 +72,7 @@ export class ChangePageSetup implements UndoableChange {
  * Writes a change without its window and its `previous` values; after reading, the stored
  * values become what the next execution applies, so a read change repeats the written one.
  */
-export class ChangePageSetupCodec extends ObjectCodec {
+class ChangePageSetupCodec extends ObjectCodec {
   constructor() {
     super(new ChangePageSetup(), ['ui', 'previousColor', 'previousImage', 'previousFormat'], 'ChangePageSetup');
   }

@@ -21,7 +21,7 @@ export type DialogCloseHandler = (cancel?: boolean | null, isEsc?: boolean) => b
 export type DialogResizeHandler = () => { w: number; h: number } | void | null;
 
 /** Where a frame of the requested size goes in a document of the given size. */
-export function dialogPlacement(
+function dialogPlacement(
   doc: { width: number; height: number; bodyWidth: number },
   w: number,
   h: number,

@@ -85,7 +85,7 @@ function takePageCounter(): number {
 }
 
 /** The device screen's drawing area: the default page of a reset graph. */
-export function drawingArea(): Rectangle {
+function drawingArea(): Rectangle {
   const s = typeof screen !== 'undefined' ? screen : { width: 1024, height: 768 };
   return new Rectangle(0, 0, s.width - 20, s.height - 240);
 }

@@ -52,7 +52,7 @@ import { settings } from './settings';
 import { urlParams } from './urlParams';
 
 /** The text `convertToImage` answers before a with-grid picture has been made. */
-export const NO_IMAGE_TEXT = 'Not able to save image.';
+const NO_IMAGE_TEXT = 'Not able to save image.';
 
 /** A popup menu as the window records it: the kit's menu or anything with `hideMenu`. */
 export interface CurrentMenu {

@@ -32,7 +32,7 @@ export interface ReadContext {
   navParam: boolean;
 }
 
-export const DEFAULT_GRID_SIZE = 10;
+const DEFAULT_GRID_SIZE = 10;
 
 /** A decimal number, or NaN for anything else (the empty text included). */
 function decimal(text: string | null): number {
@@ -45,7 +45,7 @@ function decimal(text: string | null): number {
  * Anything else (and "none") means no colour; the value later reaches style sheets, so it is
  * never taken unchecked.
  */
-export function readColor(text: string | null): string | null {
+function readColor(text: string | null): string | null {
   if (text == null) return null;
   const value = text.trim();
   if (value === '' || value.toLowerCase() === 'none') return null;
@@ -53,7 +53,7 @@ export function readColor(text: string | null): string | null {
 }
 
 /** The background picture of a `backgroundImage` attribute (JSON with src, width, height). */
-export function readBackgroundImage(text: string): ImageRecord {
+function readBackgroundImage(text: string): ImageRecord {
   const obj: unknown = JSON.parse(text);
   if (obj == null || typeof obj !== 'object') throw new Error('Invalid background image');
   const { src, width, height } = obj as { src?: unknown; width?: unknown; height?: unknown };

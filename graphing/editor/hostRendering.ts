@@ -18,7 +18,7 @@ export interface RenderHost {
 export type ImageCache = Record<string, string>;
 
 /** Minor lines per major line of the grid and the smallest drawn spacing. */
-export const GRID_STEPS = 10;
+const GRID_STEPS = 10;
 export const MIN_GRID_SIZE = 4;
 
 /**
@@ -69,7 +69,7 @@ export function createSvgDataUri(svgText: string): string {
  * Where the first grid tile goes along one axis: tiles of `t` pixels aligned with the view's
  * translation, counted from the export area's corner.
  */
-export function firstTileOffset(translate: number, areaStart: number, s: number, t: number): number {
+function firstTileOffset(translate: number, areaStart: number, s: number, t: number): number {
   return -Math.round(t - mod(translate * s - areaStart * s, t));
 }
 

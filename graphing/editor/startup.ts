@@ -19,7 +19,7 @@ declare global {
 }
 
 /** Wraps the window's initialisation so that the export command starts (and stays) disabled. */
-export function disableExportAfterInit(): void {
+function disableExportAfterInit(): void {
   const init = EditorUi.prototype.init;
   EditorUi.prototype.init = function (this: EditorUi): void {
     init.call(this);

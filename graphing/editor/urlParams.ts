@@ -46,7 +46,7 @@ if (typeof window !== 'undefined') {
 }
 
 /** Whether `name` is present (any value, the empty one included). */
-export function hasParam(params: UrlParams, name: string): boolean {
+function hasParam(params: UrlParams, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(params, name);
 }
 

@@ -69,7 +69,7 @@ export type StyleMap = CellStyle;
 export const GRID_SIZE_CHANGED = 'gridSizeChanged';
 
 /** The id text that marks the centre dot in its style. */
-export const CENTER_REFERENCE_ID = 'centerReference';
+const CENTER_REFERENCE_ID = 'centerReference';
 
 /** The shared, empty theme map of graphs built without one. */
 const defaultThemes: ThemeMap = {};

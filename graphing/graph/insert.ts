@@ -18,12 +18,12 @@ export const CENTER_REFERENCE_STYLE =
   'fontColor=#000000;resizable=0;movable=0;rotatable=0;selectable=0;editable=0;deletable=0;';
 
 /** Bold 15-point black text. */
-export const TEXT_STYLE =
+const TEXT_STYLE =
   'text;html=1;connectable=0;strokeColor=none;fillColor=none;align=center;verticalAlign=middle;whiteSpace=wrap;rounded=0;' +
   'fontSize=15;fontStyle=1;fontColor=#000000;';
 /** Free text is sized to its label and left-aligned (a later key replaces an earlier one). */
-export const FREE_TEXT_STYLE = `${TEXT_STYLE}autosize=1;align=left;spacingTop=-4;strokeColor=none;`;
-export const EDGE_TEXT_STYLE = `${TEXT_STYLE}align=center;verticalAlign=middle;labelBackgroundColor=#ffffff;strokeColor=none;`;
+const FREE_TEXT_STYLE = `${TEXT_STYLE}autosize=1;align=left;spacingTop=-4;strokeColor=none;`;
+const EDGE_TEXT_STYLE = `${TEXT_STYLE}align=center;verticalAlign=middle;labelBackgroundColor=#ffffff;strokeColor=none;`;
 
 /**
  * Where a double click adds a text cell before the component's double click edits a cell:

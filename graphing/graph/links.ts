@@ -18,7 +18,7 @@ export function getUrlScheme(link: string): string | null {
 }
 
 /** Whether a link would run a script when followed. */
-export function isScriptLink(link: string): boolean {
+function isScriptLink(link: string): boolean {
   return getUrlScheme(link) === 'javascript';
 }
 

@@ -19,7 +19,7 @@ export function readUrlParams(): UrlParams | null {
 const LINK_POLICIES = new Set(['auto', 'self', 'blank', 'frame']);
 
 /** The URL parameter `target` when it names a policy; any other value is not used. */
-export function linkTargetParam(params: UrlParams | null): string | null {
+function linkTargetParam(params: UrlParams | null): string | null {
   const value = params?.target;
   return value != null && LINK_POLICIES.has(value) ? value : null;
 }
@@ -37,7 +37,7 @@ export function linkTargetFor(params: UrlParams | null): string {
 }
 
 /** Whether `text` is an absolute http or https address. */
-export function isWebAddress(text: string): boolean {
+function isWebAddress(text: string): boolean {
   try {
     const url = new URL(text);
     return url.protocol === 'http:' || url.protocol === 'https:';

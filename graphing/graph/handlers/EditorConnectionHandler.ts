@@ -18,14 +18,14 @@ import {
 } from '../../kit/index';
 
 /** Time on one target after which a connection may end on its outline. */
-export const OUTLINE_CONNECT_DELAY = 2000;
+const OUTLINE_CONNECT_DELAY = 2000;
 
 export interface ConnectRulesGraph extends KitGraph {
   isCellLocked(cell: Cell | null): boolean;
 }
 
 /** Connection points of selected cells are not offered as the start of a connection. */
-export class EditorConstraintHandler extends ConstraintHandler {
+class EditorConstraintHandler extends ConstraintHandler {
   override isStateIgnored(state: CellState, source: boolean): boolean {
     return source && this.graph.isCellSelected(state.cell);
   }

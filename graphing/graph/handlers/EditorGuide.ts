@@ -1,7 +1,7 @@
 import { DomEvent, Guide, type GuideState } from '../../kit/index';
 
 /** Colour of guide lines taken from a page box rather than a cell. */
-export const PAGE_GUIDE_COLOR = '#ffa500';
+const PAGE_GUIDE_COLOR = '#ffa500';
 
 /** Guides that are off while Alt is held and draw page boxes in their own colour. */
 export class EditorGuide extends Guide {

@@ -8,7 +8,7 @@ export const XHTML_NS = 'http://www.w3.org/1999/xhtml';
 export const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
 /** Feature string that marks a foreign object inside a `switch`, so viewers without them take the alternate. */
-export const FO_FEATURE = 'http://www.w3.org/TR/SVG11/feature#Extensibility';
+const FO_FEATURE = 'http://www.w3.org/TR/SVG11/feature#Extensibility';
 
 /**
  * The canvas that writes SVG elements into `root` (a `g` or an `svg`), in the live view and in

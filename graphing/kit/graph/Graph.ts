@@ -37,8 +37,8 @@ const ELBOW_STYLES = new Set<EdgeStyleFunction>([EdgeStyle.ElbowConnector, EdgeS
 const SEGMENT_STYLES = new Set<EdgeStyleFunction>([EdgeStyle.SegmentConnector, EdgeStyle.OrthConnector]);
 
 /** The smallest and largest view scale a zoom may reach. */
-export const MIN_SCALE = 0.01;
-export const MAX_SCALE = 160;
+const MIN_SCALE = 0.01;
+const MAX_SCALE = 160;
 
 /**
  * The graph of the diagramming component: a model drawn by a view into a container, with

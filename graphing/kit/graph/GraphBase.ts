@@ -68,10 +68,6 @@ export abstract class GraphBase extends EventSource {
   stylesheet!: Stylesheet;
   cellRenderer!: CellRenderer;
   selectionModel!: GraphSelectionModel;
-  /** Handed over by the constructor unchanged; the kit draws SVG only. */
-  renderHint: string | null = null;
-  /** Rendering dialect: the kit draws SVG. */
-  dialect = 'svg';
 
   // Handlers, built by the factory methods of `Graph` (null: the factory made none).
   /** The in-place label editor; anything with the three calls the graph makes will do. */
@@ -195,7 +191,8 @@ export abstract class GraphBase extends EventSource {
 
   /**
    * `container` may be given now or later through `init`. The third argument is the render
-   * hint, or directly the stylesheet to share (then the fourth is ignored).
+   * hint, which the kit, drawing SVG only, does not read; or directly the stylesheet to share
+   * (then the fourth is ignored).
    */
   constructor(
     container?: HTMLElement | null,
@@ -204,11 +201,7 @@ export abstract class GraphBase extends EventSource {
     stylesheet?: Stylesheet | null,
   ) {
     super();
-    if (renderHint instanceof Stylesheet) {
-      stylesheet = renderHint;
-      renderHint = null;
-    }
-    this.renderHint = renderHint ?? null;
+    if (renderHint instanceof Stylesheet) stylesheet = renderHint;
     this.model = model ?? new GraphModel();
     this.graphModelChangeListener = (_sender, evt) => {
       const edit = evt.getProperty<{ changes: UndoableChange[] } | undefined>('edit');

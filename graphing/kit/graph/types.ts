@@ -14,12 +14,6 @@ export interface GraphMouseListener {
   reset?(): void;
 }
 
-/** The listener of the graph's edge mode: grabs edges on press and names their cursor. */
-export interface EdgeModeListener extends GraphMouseListener {
-  getCursor(me: GraphMouseEvent): string | null;
-  destroy(): void;
-}
-
 /** What the graph needs of the handlers it switches on and off. */
 export interface SwitchableHandler {
   setEnabled?(enabled: boolean): void;

@@ -33,7 +33,7 @@ function supportsPlaintextOnly(): boolean {
  * The text of an editable element with its line breaks and blocks as line feeds. The line
  * break that an editable element keeps after a final line feed is not text.
  */
-export function extractText(elt: Node): string {
+function extractText(elt: Node): string {
   let out = '';
   const walk = (node: Node): void => {
     for (let child = node.firstChild; child != null; child = child.nextSibling) {

@@ -8,7 +8,7 @@ import type { CellState } from '../view/CellState';
 import { CellHighlight } from '../shape/CellHighlight';
 
 /** Event fired by a marker when it marks or unmarks a state (`state`, or none). */
-export const MARK = 'mark';
+const MARK = 'mark';
 
 /**
  * Finds the cell under the pointer that a gesture may use (a terminal for a connection or

@@ -134,7 +134,6 @@ export class EdgeHandler {
   // ---- building --------------------------------------------------------------------------
 
   init(): void {
-    const graph = this.graph;
     this.abspoints = this.getSelectionPoints(this.state);
     this.shape = this.createSelectionShape(this.state.absolutePoints);
     this.bends = this.createBends();

@@ -104,13 +104,6 @@ export function createOutlineShape(bounds: Rectangle, stroke: string, strokewidt
   return shape;
 }
 
-/** Puts a handle shape into `container` (the overlay pane) and gives it its cursor. */
-export function initHandleShape(shape: Shape, container: Element | null, cursor: string | null = null): void {
-  shape.init(container);
-  shape.redraw();
-  if (cursor != null) shape.setCursor(cursor);
-}
-
 /** Moves a handle so that its centre lies at (cx, cy), keeping its size, and repaints it. */
 export function moveHandleTo(shape: Shape, cx: number, cy: number): void {
   const b = shape.bounds;
@@ -122,12 +115,6 @@ export function moveHandleTo(shape: Shape, cx: number, cy: number): void {
     b.y = y;
     shape.redraw();
   }
-}
-
-/** The centre of a handle, or null when it has no bounds. */
-export function getHandleCenter(shape: Shape | null): Point | null {
-  const b = shape?.bounds;
-  return b != null ? new Point(b.x + b.width / 2, b.y + b.height / 2) : null;
 }
 
 /** Whether (x, y) hits the shape's bounds grown by `tolerance` (at least half a handle). */

@@ -10,7 +10,7 @@ import { ObjectCodec } from './ObjectCodec';
 import { CodecError, childElements, readNumber, writeNumber } from './xml';
 
 /** Element names that hold a cell whose value is that element. */
-export const VALUE_ELEMENT_NAMES = ['UserObject', 'object'];
+const VALUE_ELEMENT_NAMES = ['UserObject', 'object'];
 
 /** One cell read from a document, with the ids it refers to. */
 interface CellRecord {

@@ -1,5 +1,5 @@
 /** Node utilities of the codecs; parsing and serialising live in `util/xml` (`parseXml`, `getXml`). */
-import { NODE_TYPE, Xml } from '../util/xml';
+import { Xml } from '../util/xml';
 
 /** A document that is not in the expected form: unknown element, bad number, broken reference. */
 export class CodecError extends Error {
@@ -15,11 +15,6 @@ export class CodecError extends Error {
 /** The element children of `node`, in document order (text and comments skipped). */
 export function childElements(node: Node): Element[] {
   return Xml.getChildElements(node);
-}
-
-/** Whether `node` is an element of exactly that name. */
-export function isElementNamed(node: Node | null, name: string): node is Element {
-  return node != null && node.nodeType === NODE_TYPE.ELEMENT && node.nodeName === name;
 }
 
 /** A numeric attribute; absent gives `defaultValue`, text that is not a number an error. */

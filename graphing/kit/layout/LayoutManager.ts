@@ -10,7 +10,7 @@ import type { Graph } from '../graph/Graph';
 import { GraphEvents } from '../graph/GraphEvents';
 
 /** Fired after the layouts of an edit ran, with the cells whose layouts ran. */
-export const LAYOUT_CELLS = 'layoutCells';
+const LAYOUT_CELLS = 'layoutCells';
 
 /**
  * Runs the layout of a parent after changes inside it. It listens to the model's last step

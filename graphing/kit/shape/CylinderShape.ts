@@ -1,6 +1,5 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
 import { Constants } from '../style/constants';
-import type { Rectangle } from '../util/Rectangle';
 import { CYLINDER_CONSTRAINTS } from './constraints';
 import { FilledShape } from './FilledShape';
 

@@ -1,6 +1,5 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
 import { getNumber } from '../style/styleUtils';
-import type { Rectangle } from '../util/Rectangle';
 import { ELLIPSE_CONSTRAINTS } from './constraints';
 import { FilledShape } from './FilledShape';
 

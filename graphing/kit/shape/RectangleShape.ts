@@ -1,11 +1,10 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
-import type { Rectangle } from '../util/Rectangle';
 import { RECTANGLE_CONSTRAINTS } from './constraints';
 import { FilledShape } from './FilledShape';
 
 /**
  * `rectangle`: the background step fills and strokes the frame (rounded when `rounded` is 1),
- * the foreground step paints the glass effect. In the HTML dialect it is a plain box.
+ * the foreground step paints the glass effect.
  */
 export class RectangleShape extends FilledShape {
   static override constraints = RECTANGLE_CONSTRAINTS;

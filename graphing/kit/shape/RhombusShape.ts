@@ -1,6 +1,5 @@
 import type { AbstractCanvas2D } from '../canvas/AbstractCanvas2D';
 import { Point } from '../util/Point';
-import type { Rectangle } from '../util/Rectangle';
 import { ELLIPSE_CONSTRAINTS } from './constraints';
 import { getLineArcSize } from './rounded';
 import { FilledShape } from './FilledShape';

@@ -12,7 +12,6 @@ import { addPoints, getRoundedRectArcSize } from './rounded';
 import type { Stencil } from './Stencil';
 
 /** SVG for every shape; a plain HTML box for shapes that allow it (the background page). */
-export type ShapeDialect = 'svg' | 'html';
 
 /**
  * Base of every drawn shape. A shape owns one DOM node; `redraw` clears it and repaints it
@@ -64,7 +63,6 @@ export class Shape {
 
   /** Painted as an outline only (previews): custom shapes leave out shading and inner lines. */
   outline = false;
-  dialect: ShapeDialect = 'svg';
   visible = true;
   pointerEvents = true;
   /** SVG `pointer-events` value for unfilled areas that still take events. */
@@ -87,14 +85,9 @@ export class Shape {
     }
   }
 
-  /** Makes the shape's node: an SVG group, or a `div` for the HTML dialect. */
+  /** Makes the shape's node: an SVG group. */
   create(container: Element | null): Element {
     const doc = container?.ownerDocument ?? document;
-    if (this.dialect === 'html') {
-      const div = doc.createElement('div');
-      div.style.position = 'absolute';
-      return div;
-    }
     return doc.createElementNS(SVG_NS, 'g');
   }
 
@@ -158,8 +151,7 @@ export class Shape {
     if (this.visible && this.checkBounds()) {
       this.setVisibleNode(true);
       this.clear();
-      if (this.dialect === 'html') this.redrawHtmlShape();
-      else this.redrawShape();
+      this.redrawShape();
       this.updateBoundingBox();
     } else {
       this.setVisibleNode(false);
@@ -217,26 +209,6 @@ export class Shape {
     const c = this.createCanvas();
     if (c == null) return;
     this.paint(c);
-  }
-
-  /** The plain HTML box (background page): fill, border and shadow as CSS. */
-  redrawHtmlShape(): void {
-    const n = this.node as HTMLElement | null;
-    const b = this.bounds;
-    if (n == null || b == null) return;
-    const s = n.style;
-    s.left = `${Math.round(b.x)}px`;
-    s.top = `${Math.round(b.y)}px`;
-    s.width = `${Math.max(0, Math.round(b.width))}px`;
-    s.height = `${Math.max(0, Math.round(b.height))}px`;
-    s.boxSizing = 'border-box';
-    s.backgroundColor = this.fill ?? '';
-    s.border = this.stroke != null ? `${Math.max(1, Math.round(this.strokewidth * this.scale))}px solid ${this.stroke}` : '';
-    s.opacity = this.opacity < 100 ? String(this.opacity / 100) : '';
-    s.boxShadow = this.isShadow
-      ? `${Constants.SHADOW_OFFSET_X}px ${Constants.SHADOW_OFFSET_Y}px 2px rgba(0,0,0,${Constants.SHADOW_OPACITY})`
-      : '';
-    s.pointerEvents = this.pointerEvents ? '' : 'none';
   }
 
   // ---- painting ----

@@ -120,9 +120,3 @@ export const Cursors = {
   NE_RESIZE: 'ne-resize',
   NW_RESIZE: 'nw-resize',
 } as const;
-
-/** Values of the `portConstraint` style keys. */
-export const PortConstraints = {
-  EASTWEST: 'eastwest',
-  NORTHSOUTH: 'northsouth',
-} as const;

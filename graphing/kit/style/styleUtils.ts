@@ -24,7 +24,7 @@ export function splitStyle(style: string | null | undefined): string[] {
 }
 
 /** Key of a `key=value` token, or null for a named-style token. */
-export function getTokenKey(token: string): string | null {
+function getTokenKey(token: string): string | null {
   const i = token.indexOf('=');
   return i < 0 ? null : token.substring(0, i).trim();
 }
@@ -110,14 +110,6 @@ export function addStylename(style: string | null | undefined, name: string): st
 export function removeStylename(style: string | null | undefined, name: string): string {
   const pieces = (style ?? '').split(';');
   return pieces.filter((p) => getTokenKey(p) != null || p.trim() !== name).join(';');
-}
-
-/** Removes every named-style name, keeping the pairs. */
-export function removeAllStylenames(style: string | null | undefined): string {
-  return (style ?? '')
-    .split(';')
-    .filter((p) => p === '' || getTokenKey(p) != null)
-    .join(';');
 }
 
 /**

@@ -87,13 +87,6 @@ export function ptSegDistSq(x1: number, y1: number, x2: number, y2: number, px: 
   return qx * qx + qy * qy;
 }
 
-/** Distance from (px, py) to the infinite line through (x1,y1) and (x2,y2). */
-export function ptLineDist(x1: number, y1: number, x2: number, y2: number, px: number, py: number): number {
-  const len = Math.sqrt((x2 - x1) * (x2 - x1) + (y2 - y1) * (y2 - y1));
-  if (len === 0) return Math.sqrt((px - x1) * (px - x1) + (py - y1) * (py - y1));
-  return Math.abs((y2 - y1) * px - (x2 - x1) * py + x2 * y1 - y2 * x1) / len;
-}
-
 /**
  * Distance from (x1,y1) along the segment to the foot of the perpendicular from (px, py),
  * clamped to the segment's length.
@@ -105,23 +98,6 @@ export function distanceAlongSegment(x1: number, y1: number, x2: number, y2: num
   if (len === 0) return 0;
   const along = ((px - x1) * dx + (py - y1) * dy) / len;
   return Math.max(0, Math.min(len, along));
-}
-
-/** Which side of the directed line (x1,y1)→(x2,y2) the point lies on: -1, 0 or 1. */
-export function relativeCcw(x1: number, y1: number, x2: number, y2: number, px: number, py: number): number {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const qx = px - x1;
-  const qy = py - y1;
-  let ccw = qx * dy - qy * dx;
-  if (ccw === 0) {
-    ccw = qx * dx + qy * dy;
-    if (ccw > 0) {
-      ccw = (qx - dx) * dx + (qy - dy) * dy;
-      if (ccw < 0) ccw = 0;
-    }
-  }
-  return ccw < 0 ? -1 : ccw > 0 ? 1 : 0;
 }
 
 /**

@@ -117,7 +117,6 @@ export class CellRenderer {
   initializeShape(state: CellState): void {
     const shape = state.shape;
     if (shape == null) return;
-    shape.dialect = 'svg';
     shape.init(state.view.getDrawPane());
   }
 
@@ -189,7 +188,6 @@ export class CellRenderer {
   /** Puts the label's node into the drawing pane, right after the cell's shape. */
   initializeLabel(state: CellState, text: TextShape): void {
     const pane = state.view.getDrawPane();
-    text.dialect = 'svg';
     text.init(pane);
     const shapeNode = state.shape?.node;
     if (pane != null && text.node != null && shapeNode != null && shapeNode.parentNode === pane) {
@@ -305,7 +303,6 @@ export class CellRenderer {
   initControl(state: CellState, control: Shape, onClick: (evt: Event) => void): void {
     const view = state.view as CellState['view'] & { getOverlayPane?: () => Element | null };
     const pane = view.getOverlayPane?.() ?? view.getDrawPane();
-    control.dialect = 'svg';
     control.init(pane);
     const node = control.node as SVGElement | null;
     if (node == null) return;
