@@ -4,7 +4,7 @@
  * megabytes long), and a label of ordinary length must stay cheap.
  */
 import { bench, describe } from 'vitest';
-import { TextMeasure } from '../../graphing/kit/canvas/TextMeasure';
+import { TextMeasure } from '../../graphing/kit/index';
 
 /** Widths as a canvas gives them: every character a little differently wide. */
 const measure = () => new TextMeasure((text) => {

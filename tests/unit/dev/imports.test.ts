@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { findImportViolations, importsOf } from '../../../scripts/check-imports.mjs';
 
@@ -59,5 +60,10 @@ describe('import direction check', () => {
       { spec: './d', line: 6 },
       { spec: './e', line: 7 },
     ]);
+  });
+
+  it('holds in this project (npm test runs the same check before the unit tests)', () => {
+    const project = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+    expect(findImportViolations(project).map((v) => `${v.file}:${v.line}: imports '${v.spec}': ${v.reason}`)).toEqual([]);
   });
 });
