@@ -133,6 +133,14 @@ export abstract class AbstractCanvas2D {
     return Math.round(value * f) / f;
   }
 
+  /**
+   * A scale factor as written to the output: enough digits that nothing it multiplies moves
+   * by a visible amount at any zoom.
+   */
+  formatScale(value: number): number {
+    return Math.round(value * 1e8) / 1e8;
+  }
+
   transformX(x: number): number {
     return this.format((x + this.state.dx) * this.state.scale);
   }

@@ -371,15 +371,19 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     const uh = Math.max(0, this.format(h));
 
     const fo = this.createElement('foreignObject');
-    fo.setAttribute('x', String(this.format(box.x / sc)));
-    fo.setAttribute('y', String(this.format(box.y / sc)));
     fo.setAttribute('width', String(Math.max(1, uw)));
     fo.setAttribute('height', String(Math.max(1, uh)));
     fo.setAttribute('style', 'overflow:visible;');
     fo.setAttribute('pointer-events', 'none');
     const turn = this.getTextTransform(rotation, box.x + bw / 2, box.y + bh / 2);
-    const zoom = sc !== 1 ? `scale(${this.format(sc)})` : null;
-    const transform = turn != null && zoom != null ? `${turn} ${zoom}` : (turn ?? zoom);
+    // The box is placed in pixels and only its content is scaled: a scale written with few
+    // decimals would move a label far from the origin away from its cell.
+    const zoom = sc !== 1 ? `scale(${this.formatScale(sc)})` : null;
+    let transform = turn;
+    if (box.x !== 0 || box.y !== 0 || zoom != null) {
+      const place = `translate(${this.format(box.x)},${this.format(box.y)})${zoom != null ? ` ${zoom}` : ''}`;
+      transform = transform != null ? `${transform} ${place}` : place;
+    }
     if (transform != null) fo.setAttribute('transform', transform);
 
     const outer = this.createElement('div', XHTML_NS);
@@ -405,7 +409,7 @@ export class SvgCanvas2D extends AbstractCanvas2D {
       if (alt != null) {
         // The alternate content is laid out in the label box, in canvas units.
         const g = this.createElement('g');
-        const place = `translate(${this.format(box.x)},${this.format(box.y)}) scale(${this.format(sc)})`;
+        const place = `translate(${this.format(box.x)},${this.format(box.y)}) scale(${this.formatScale(sc)})`;
         g.setAttribute('transform', turn != null ? `${turn} ${place}` : place);
         g.appendChild(alt);
         sw.appendChild(g);

@@ -1,4 +1,4 @@
-import { isAcceptedStyleValue } from './colors';
+import { isAcceptedStyleValue, isColorKey, isColorValue } from './colors';
 import { Constants } from './constants';
 import { parseStyle, toStyleValue } from './styleUtils';
 import type { CellStyle } from './types';
@@ -11,6 +11,31 @@ import type { CellStyle } from './types';
 export class Stylesheet {
   static DEFAULT_VERTEX = 'defaultVertex';
   static DEFAULT_EDGE = 'defaultEdge';
+  /** The colour value that stands for the theme's default colour of its key. */
+  static DEFAULT_COLOR = 'default';
+
+  /**
+   * Which of the theme's three default colours (stroke, fill, font) the value "default" of a
+   * colour key means, for the keys whose names do not tell (see `getDefaultColorRole`).
+   */
+  static DEFAULT_COLOR_ROLES: Record<string, 'strokeColor' | 'fillColor' | 'fontColor'> = {
+    strokeColor: 'strokeColor',
+    labelBorderColor: 'strokeColor',
+    imageBorder: 'strokeColor',
+    fillColor: 'fillColor',
+    gradientColor: 'fillColor',
+    swimlaneFillColor: 'fillColor',
+    labelBackgroundColor: 'fillColor',
+    imageBackground: 'fillColor',
+    fontColor: 'fontColor',
+  };
+
+  /** The default colours when neither the cell's default style nor the default vertex style has one. */
+  static FALLBACK_COLORS: Record<'strokeColor' | 'fillColor' | 'fontColor', string> = {
+    strokeColor: '#000000',
+    fillColor: '#ffffff',
+    fontColor: Constants.DEFAULT_FONTCOLOR,
+  };
 
   styles: Map<string, CellStyle> = new Map();
 
@@ -128,7 +153,8 @@ export class Stylesheet {
    * The resolved map of a style text: a copy of `defaultStyle`, then the named styles in order,
    * then the pairs. Numeric texts become numbers, an empty value removes a key, and keys whose
    * value is "none" are left out. A colour key whose value is no colour counts as absent: a
-   * pair keeps what the styles before it gave. The result is a fresh object the caller may change.
+   * pair keeps what the styles before it gave. A colour of "default" becomes the theme's
+   * colour for that key (`getDefaultColor`). The result is a fresh object the caller may change.
    */
   resolve(styleText: string | null | undefined, defaultStyle: CellStyle | null = null): CellStyle {
     const result: CellStyle = {};
@@ -145,8 +171,37 @@ export class Stylesheet {
     for (const key of Object.keys(result)) {
       const value = result[key];
       if (value === 'none' || value === '' || !isAcceptedStyleValue(key, value)) delete result[key];
+      else if (value === Stylesheet.DEFAULT_COLOR && isColorKey(key)) result[key] = this.getDefaultColor(key, defaultStyle);
       else if (typeof value === 'string') result[key] = toStyleValue(value);
     }
     return result;
+  }
+
+  /**
+   * What the colour value "default" of `key` stands for: the colour of that key in the cell's
+   * default style (the theme's default vertex or edge style), else the default style's colour
+   * of the key's kind (stroke, fill or font), else the default vertex style's, else black
+   * strokes and text on white. Never "none": a file that says "default" wants the colour drawn.
+   */
+  getDefaultColor(key: string, defaultStyle: CellStyle | null = null): string {
+    const role = this.getDefaultColorRole(key);
+    const usable = (value: unknown): value is string => isColorValue(value) && value !== 'none' && value !== Stylesheet.DEFAULT_COLOR;
+    for (const candidate of [defaultStyle?.[key], defaultStyle?.[role], this.getDefaultVertexStyle()[role]]) {
+      if (usable(candidate)) return candidate;
+    }
+    return Stylesheet.FALLBACK_COLORS[role];
+  }
+
+  /**
+   * The default colour a colour key's "default" stands for: the table's, else the fill for keys
+   * that name a fill, a background or a gradient, the font colour for font keys, and the
+   * stroke for the rest (lines, borders, separators).
+   */
+  getDefaultColorRole(key: string): 'strokeColor' | 'fillColor' | 'fontColor' {
+    const known = Stylesheet.DEFAULT_COLOR_ROLES[key];
+    if (known != null) return known;
+    if (/fill|background|gradient/i.test(key)) return 'fillColor';
+    if (/font/i.test(key)) return 'fontColor';
+    return 'strokeColor';
   }
 }

@@ -3,7 +3,8 @@
  * (an SVG fill or stroke) or a CSS colour, where anything but a colour can do harm: a paint of
  * url(...) makes the page fetch that address. So a colour key takes only the colour forms
  * below; any other value counts as absent, and the value the cell would have without it is
- * drawn. What "default" draws is the renderer's business; here it is only let through.
+ * drawn. "default" is let through here; the stylesheet resolves it to the theme's colour
+ * (`Stylesheet.getDefaultColor`).
  */
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;

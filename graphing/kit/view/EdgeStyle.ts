@@ -6,7 +6,8 @@ import { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { CellState } from './CellState';
 import { getPortConstraints, PortDirection } from './ConnectionConstraint';
-import { routeOrthogonal, RouteSide, simplifyPath, type RouteEnd, type RoutePort } from './OrthogonalRouter';
+import { routeOrthogonal, RouteSide, type RouteEnd, type RoutePort } from './OrthogonalRouter';
+import { routeThroughWaypoints, type WaypointEnd } from './WaypointRouter';
 
 const { NORTH, EAST, SOUTH, WEST } = RouteSide;
 
@@ -314,18 +315,17 @@ export class EdgeStyle {
   }
 
   /**
-   * Segments placed by control points: horizontal and vertical segments alternate, and each
-   * control point fixes where its segment runs (a horizontal segment at the point's y, a
-   * vertical one at its x); a point that repeats the one before it counts once. The first segment is horizontal when the first point lies within
-   * the source's vertical extent, vertical when within its horizontal extent, and otherwise
-   * perpendicular to the axis along which the point lies farther off, the edge leaving the
-   * source along that axis. An end fixed on a side leaves across that side. Corners join the
-   * segments, and the edge turns into the target where the last segment does not meet it.
-   * Without control points the route is the automatic orthogonal one.
+   * Segments through control points: the route passes through every control point, in order,
+   * with horizontal and vertical segments only (a point that repeats the one before it counts
+   * once). Between two points it runs straight when they share a line and round one corner
+   * otherwise; the corners, and the sides by which it leaves the source and enters the target,
+   * are chosen for the whole route at once (`routeThroughWaypoints`): fewest bends, shortest
+   * length, never back along itself. A fixed end leaves across its side; a floating end
+   * leaves straight towards the first point when that lies within the terminal's extent, else
+   * from the middle of a side. Without control points the route is the automatic one.
    */
   static SegmentConnector(state: CellState, source: CellState | null, target: CellState | null, points: Point[] | null, result: Point[]): void {
     const view = state.view;
-    // A repeated point makes a segment of no length, which would only flip the next one.
     const hints = simplifyHints((points ?? []).filter((p): p is Point => p != null).map((p) => view.transformControlPoint(state, p)));
     if (hints.length === 0) {
       EdgeStyle.orthogonalRoute(state, source, target, result);
@@ -334,63 +334,28 @@ export class EdgeStyle {
     const s = routeTerminal(state, source, true);
     const t = routeTerminal(state, target, false);
     if (s == null || t == null) return;
-    const route: Point[] = [];
-    const h0 = hints[0];
-    // Orientation of the first hint's segment: true = horizontal.
-    let horizontal: boolean;
-    if (s.fixed != null && s.attached) {
-      const exitsHorizontally = nearestSides(s.box, s.fixed).some((side) => side === EAST || side === WEST);
-      const aligned = exitsHorizontally ? h0.y === s.fixed.y : h0.x === s.fixed.x;
-      horizontal = aligned ? exitsHorizontally : !exitsHorizontally;
-      if (!aligned) route.push(horizontal ? new Point(s.fixed.x, h0.y) : new Point(h0.x, s.fixed.y));
-    } else {
-      const b = endBox(s);
-      const inY = inRange(h0.y, b.y, b.height);
-      const inX = inRange(h0.x, b.x, b.width);
-      if (inY) horizontal = true;
-      else if (inX) horizontal = false;
-      else horizontal = outside(h0.x, b.x, b.width) < outside(h0.y, b.y, b.height);
-      if (horizontal && !inY) route.push(new Point(b.getCenterX(), h0.y));
-      else if (!horizontal && !inX) route.push(new Point(h0.x, b.getCenterY()));
+    const route = routeThroughWaypoints(EdgeStyle.waypointEnd(state, source, s, true), EdgeStyle.waypointEnd(state, target, t, false), hints, {
+      bendCost: EdgeStyle.ORTH_BEND_COST * view.scale,
+    });
+    if (route == null || route.length < 2) return;
+    const inner = route.slice(1, -1);
+    // One straight segment: a point on it tells the ends where it runs.
+    if (inner.length === 0) inner.push(hints[0]);
+    for (const p of inner) result.push(p);
+  }
+
+  /** One end of a route through control points: its box, its fixed point and the sides it may use. */
+  static waypointEnd(state: CellState, terminal: CellState | null, end: RouteTerminal, isSource: boolean): WaypointEnd {
+    const all = [NORTH, EAST, SOUTH, WEST];
+    const jetty = EdgeStyle.getJettySize(state, isSource) * state.view.scale;
+    if (!end.attached) return { box: end.box, point: end.fixed, attached: false, sides: all, jetty: 0 };
+    if (end.fixed != null) {
+      const mask = getPortConstraints(terminal, state, isSource, PortDirection.NONE);
+      const sides = mask !== PortDirection.NONE ? all.filter((side) => (mask & SIDE_BITS[side]) !== 0) : nearestSides(end.box, end.fixed);
+      return { box: end.box, point: end.fixed, attached: true, sides, jetty };
     }
-    let h = horizontal;
-    for (let i = 0; i + 1 < hints.length; i++) {
-      const c = h ? hints[i].y : hints[i].x;
-      const n = h ? hints[i + 1].x : hints[i + 1].y;
-      route.push(h ? new Point(n, c) : new Point(c, n));
-      h = !h;
-    }
-    const last = hints[hints.length - 1];
-    const cl = h ? last.y : last.x;
-    if (t.fixed != null && t.attached) {
-      const entersHorizontally = nearestSides(t.box, t.fixed).some((side) => side === EAST || side === WEST);
-      const pe = t.fixed;
-      if (entersHorizontally !== h) {
-        route.push(h ? new Point(pe.x, cl) : new Point(cl, pe.y));
-      } else if (cl !== (h ? pe.y : pe.x)) {
-        const side = nearestSides(t.box, pe).find((sd) => (h ? sd === EAST || sd === WEST : sd === NORTH || sd === SOUTH)) ?? EAST;
-        const j = EdgeStyle.getJettySize(state, false) * view.scale;
-        if (h) {
-          const xs = pe.x + (side === WEST ? -j : j);
-          route.push(new Point(xs, cl), new Point(xs, pe.y));
-        } else {
-          const ys = pe.y + (side === NORTH ? -j : j);
-          route.push(new Point(cl, ys), new Point(pe.x, ys));
-        }
-      }
-    } else {
-      const b = endBox(t);
-      if (h && !inRange(cl, b.y, b.height)) route.push(new Point(b.getCenterX(), cl));
-      else if (!h && !inRange(cl, b.x, b.width)) route.push(new Point(cl, b.getCenterY()));
-    }
-    const simple = simplifyPath(route);
-    if (simple.length === 0) {
-      // One straight segment: a point on it between the terminals tells the ends where it runs.
-      const sb = endBox(s);
-      const tb = endBox(t);
-      simple.push(horizontal ? new Point((sb.getCenterX() + tb.getCenterX()) / 2, h0.y) : new Point(h0.x, (sb.getCenterY() + tb.getCenterY()) / 2));
-    }
-    for (const p of simple) result.push(p);
+    const mask = getPortConstraints(terminal, state, isSource, PortDirection.ALL);
+    return { box: end.box, point: null, attached: true, sides: all.filter((side) => (mask & SIDE_BITS[side]) !== 0), jetty };
   }
 }
 

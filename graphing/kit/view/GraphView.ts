@@ -714,8 +714,9 @@ export class GraphView extends EventSource {
   /**
    * A point on an edge in view coordinates: without a geometry the middle of the edge; with a
    * relative geometry the point at `x` along the edge (−1 the source end, 0 the middle, 1 the
-   * target end), moved `y` model units off it, to the right of the edge's direction. For a
-   * vertex state, its centre.
+   * target end), moved `y` model units off the segment it falls on, square to it: a positive
+   * `y` to the left of the edge's direction as drawn (above an edge that runs to the right),
+   * as files of the format place their edge labels. For a vertex state, its centre.
    */
   getPoint(state: CellState, geometry: Geometry | null = null): Point {
     let x = state.getCenterX();
@@ -736,8 +737,9 @@ export class GraphView extends EventSource {
         const dx = pe.x - p0.x;
         const dy = pe.y - p0.y;
         const gy = geometry != null ? clampMagnitude(geometry.y, this.maxCoordinate) * this.scale : 0;
-        const nx = seg === 0 ? 0 : -dy / seg;
-        const ny = seg === 0 ? 0 : dx / seg;
+        // The unit normal to the left of the direction (y grows downwards).
+        const nx = seg === 0 ? 0 : dy / seg;
+        const ny = seg === 0 ? 0 : -dx / seg;
         x = p0.x + dx * factor + nx * gy;
         y = p0.y + dy * factor + ny * gy;
       }
@@ -760,7 +762,7 @@ export class GraphView extends EventSource {
   /**
    * The relative geometry position of a view point (x, y) on an edge: x from −1 (source) to 1
    * (target) along the edge at the point's foot on the nearest segment, y its distance from
-   * the edge in model units (positive to the right of the edge's direction). Feeding the answer
+   * the edge in model units (positive to the left of the edge's direction). Feeding the answer
    * to `getPoint` gives the foot moved off the edge by that distance.
    */
   getRelativePoint(edgeState: CellState, x: number, y: number): Point {
@@ -797,7 +799,7 @@ export class GraphView extends EventSource {
     const fx = a.x + t * dx;
     const fy = a.y + t * dy;
     let dist = Math.sqrt((x - fx) * (x - fx) + (y - fy) * (y - fy));
-    if (len > 0 && (x - fx) * -dy + (y - fy) * dx < 0) dist = -dist;
+    if (len > 0 && (x - fx) * dy - (y - fy) * dx < 0) dist = -dist;
     return new Point((along / total) * 2 - 1, dist / this.scale);
   }
 

@@ -167,7 +167,7 @@ function workspace(size: number): Workspace {
 }
 
 /** Whether the open inside of `box` meets the axis-parallel segment (x1, y1)-(x2, y2). */
-function crossesInterior(box: Rectangle, x1: number, y1: number, x2: number, y2: number): boolean {
+export function crossesInterior(box: Rectangle, x1: number, y1: number, x2: number, y2: number): boolean {
   if (box.width <= 0 || box.height <= 0) return false;
   const left = box.x + EPS;
   const right = box.x + box.width - EPS;

@@ -100,12 +100,22 @@ export function polygonPerimeter(polygon: Point[], bounds: Rectangle, next: Poin
   return p ?? c;
 }
 
-/** Which side an orthogonally arriving edge meets: null when it arrives from neither extent. */
+/**
+ * Along which axis an orthogonally arriving edge meets the outline: 'x' keeps the point's x
+ * (top or bottom), 'y' its y (a side); null when it arrives from neither extent. From a point
+ * inside the bounds the edge runs straight to the side that the ray from the centre crosses.
+ */
 function orthogonalSide(bounds: Rectangle, next: Point): 'x' | 'y' | null {
   const inX = next.x >= bounds.x && next.x <= bounds.x + bounds.width;
   const inY = next.y >= bounds.y && next.y <= bounds.y + bounds.height;
   if (inX && !inY) return 'x';
   if (inY && !inX) return 'y';
+  if (inX && inY) {
+    const dx = Math.abs(next.x - bounds.getCenterX());
+    const dy = Math.abs(next.y - bounds.getCenterY());
+    if (dx === 0 && dy === 0) return null;
+    return dy * bounds.width >= dx * bounds.height ? 'x' : 'y';
+  }
   return null;
 }
 

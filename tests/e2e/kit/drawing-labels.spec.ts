@@ -88,6 +88,40 @@ test.describe('drawing labels', () => {
     expect(out.lanePaths).toBeGreaterThanOrEqual(2);
   });
 
+  test('labels far from the origin stay on their cells at every scale', async ({ page }) => {
+    await openGraph(page);
+    // Scales whose two-decimal roundings differ from them by up to 1.6 %: at 2600 units out
+    // that would put the label pixels (at the largest, tens of pixels) off its cell.
+    const scales = [0.061, 0.497, 1.503, 23.457];
+    const drift = await page.evaluate((scales) => {
+      const graph = window.drawing;
+      const p = graph.getDefaultParent();
+      const cells = [
+        graph.insertVertex(p, null, 'Second Floor', 2600, 1800, 120, 40, 'html=1'),
+        graph.insertVertex(p, null, 'Team <b>Environment</b>', 2300, 1500, 160, 60, 'html=1;whiteSpace=wrap'),
+        graph.insertVertex(p, null, 'plain', 2000, 1900, 80, 30, ''),
+      ];
+      const out: number[][] = [];
+      for (const scale of scales) {
+        graph.getView().scaleAndTranslate(scale, 0, 0);
+        for (const cell of cells) {
+          const state = graph.getView().getState(cell);
+          const shape = (state?.shape?.node as SVGGElement).getBoundingClientRect();
+          const node = state?.text?.node as Element;
+          const label = (node.querySelector('foreignObject div div') ?? node.querySelector('text') ?? node).getBoundingClientRect();
+          out.push([scale, label.x + label.width / 2 - (shape.x + shape.width / 2), label.y + label.height / 2 - (shape.y + shape.height / 2)]);
+        }
+      }
+      return out;
+    }, scales);
+    for (const [scale, dx, dy] of drift) {
+      // Layout works in 1/64 of a unit, which the scale magnifies; text baselines of plain labels add a little.
+      const tolerance = 0.6 + scale / 64;
+      expect(Math.abs(dx), `x at scale ${scale}`).toBeLessThanOrEqual(tolerance);
+      expect(Math.abs(dy), `y at scale ${scale}`).toBeLessThanOrEqual(tolerance + 1.5 * Math.min(scale, 1));
+    }
+  });
+
   test('markup whose own sizes hide its text does not widen the drawing', async ({ page }) => {
     await openGraph(page);
     const bounds = await page.evaluate(() => {

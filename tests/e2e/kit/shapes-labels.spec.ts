@@ -105,7 +105,7 @@ test.describe('HTML labels', () => {
 
   test('a vertical label (horizontal 0) is turned a quarter back', async ({ page }) => {
     const out = await drawLabel(page, { value: 'Lane', html: true, style: { horizontal: 0 }, bounds: [100, 100, 40, 200] });
-    expect(out.foTransform).toMatch(/^rotate\(-90,120,200\)$/);
+    expect(out.foTransform).toMatch(/^rotate\(-90,120,200\)( |$)/);
     expect(out.box!.height).toBeGreaterThan(out.box!.width);
   });
 

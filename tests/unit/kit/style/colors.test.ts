@@ -89,10 +89,10 @@ describe('colour keys in resolved styles', () => {
     expect(s.resolve('fillColor=url(https://h.test/a.png);fillColor=#00ff00', null).fillColor).toBe('#00ff00');
   });
 
-  it('colours, "default" and other keys pass as they are', () => {
+  it('colours and other keys pass as they are; "default" stands for the default colour', () => {
     const s = sheet();
     const style = s.resolve('fillColor=default;strokeColor=rgb(1, 2, 3);fontColor=light-dark(#fff, #000);image=https://h.test/i.png;shape=ellipse', null);
-    expect(style).toMatchObject({ fillColor: 'default', strokeColor: 'rgb(1, 2, 3)', fontColor: 'light-dark(#fff, #000)', image: 'https://h.test/i.png', shape: 'ellipse' });
+    expect(style).toMatchObject({ fillColor: '#123456', strokeColor: 'rgb(1, 2, 3)', fontColor: 'light-dark(#fff, #000)', image: 'https://h.test/i.png', shape: 'ellipse' });
   });
 
   it('a bad colour in a named style is left out too', () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Graph } from '../../../../graphing/kit/graph/Graph';
+import { Codec } from '../../../../graphing/kit/io/Codec';
 import { Stylesheet } from '../../../../graphing/kit/style/Stylesheet';
+import { getXml, parseXml } from '../../../../graphing/kit/util/xml';
 
 describe('stylesheet', () => {
   function sheet(): Stylesheet {
@@ -55,6 +58,53 @@ describe('stylesheet', () => {
     const resolved = s.resolve(text, s.getDefaultVertexStyle());
     expect(resolved).toMatchObject(expected);
     for (const key of absent) expect(key in resolved).toBe(false);
+  });
+
+  describe('the colour value "default"', () => {
+    // A themed sheet whose default colours differ from the fallbacks, so each source shows.
+    function themed(): Stylesheet {
+      const s = new Stylesheet();
+      s.putDefaultVertexStyle({ fillColor: '#fafafa', strokeColor: '#222222', fontColor: '#333333' });
+      s.putDefaultEdgeStyle({ strokeColor: '#444444', fontColor: '#555555', labelBackgroundColor: '#eeeeee' });
+      s.putCellStyle('group', { fillColor: 'none', strokeColor: 'none' });
+      return s;
+    }
+
+    it.each([
+      // style text, edge?, expected colours
+      ['strokeColor=default;fillColor=default;fontColor=default', false, { strokeColor: '#222222', fillColor: '#fafafa', fontColor: '#333333' }],
+      ['strokeColor=default;fontColor=default', true, { strokeColor: '#444444', fontColor: '#555555' }],
+      // A named style's "none" is overridden: the file asks for the default colour, never none.
+      ['group;strokeColor=default;strokeWidth=4', false, { strokeColor: '#222222', strokeWidth: 4 }],
+      // Keys the default styles leave out take the colour of their kind.
+      ['labelBackgroundColor=default;labelBorderColor=default;gradientColor=default', false, { labelBackgroundColor: '#fafafa', labelBorderColor: '#222222', gradientColor: '#fafafa' }],
+      ['labelBackgroundColor=default;fillColor=default', true, { labelBackgroundColor: '#eeeeee', fillColor: '#fafafa' }],
+      // Only colour keys are resolved.
+      ['shape=default', false, { shape: 'default' }],
+    ])('%j (edge: %s)', (text, edge, expected) => {
+      const s = themed();
+      expect(s.resolve(text, edge ? s.getDefaultEdgeStyle() : s.getDefaultVertexStyle())).toMatchObject(expected);
+    });
+
+    it('falls back to black on white where the theme has no colour', () => {
+      const s = new Stylesheet();
+      s.putDefaultVertexStyle({ fillColor: 'none' });
+      s.putDefaultEdgeStyle({});
+      const text = 'fillColor=default;strokeColor=default;fontColor=default';
+      expect(s.resolve(text, s.getDefaultEdgeStyle())).toMatchObject({ fillColor: '#ffffff', strokeColor: '#000000', fontColor: '#000000' });
+    });
+
+    it('is drawn with the colour while the saved file keeps the word', () => {
+      const graph = new Graph(null);
+      const xml = '<mxGraphModel><root><mxCell id="0"/><mxCell id="1" parent="0"/>' +
+        '<mxCell id="w" style="group;strokeColor=default;strokeWidth=4;" vertex="1" parent="1"><mxGeometry x="10" y="10" width="80" height="60" as="geometry"/></mxCell>' +
+        '</root></mxGraphModel>';
+      const doc = parseXml(xml);
+      new Codec(doc).decode(doc.documentElement, graph.getModel());
+      const cell = graph.getModel().getCell('w');
+      expect(graph.view.getState(cell)?.style.strokeColor).toBe('#000000');
+      expect(getXml(new Codec().encode(graph.getModel()))).toContain('style="group;strokeColor=default;strokeWidth=4;"');
+    });
   });
 
   it('has built-in default vertex and edge styles and answers named styles or a default', () => {

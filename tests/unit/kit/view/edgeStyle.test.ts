@@ -109,6 +109,55 @@ describe('edge styles: terminal positions to points', () => {
   });
 });
 
+/** Whether the route passes through every waypoint, in order (a waypoint may be a corner). */
+function passesThrough(pts: [number, number][], waypoints: [number, number][]): boolean {
+  let segment = 0;
+  const on = (p: [number, number], a: [number, number], b: [number, number]) =>
+    Math.abs((b[0] - a[0]) * (p[1] - a[1]) - (b[1] - a[1]) * (p[0] - a[0])) < 1e-6 &&
+    p[0] >= Math.min(a[0], b[0]) - 1e-6 && p[0] <= Math.max(a[0], b[0]) + 1e-6 &&
+    p[1] >= Math.min(a[1], b[1]) - 1e-6 && p[1] <= Math.max(a[1], b[1]) + 1e-6;
+  for (const w of waypoints) {
+    while (segment + 1 < pts.length && !on(w, pts[segment], pts[segment + 1])) segment++;
+    if (segment + 1 >= pts.length) return false;
+  }
+  return true;
+}
+
+describe('orthogonal routes through waypoints', () => {
+  it.each([
+    // [case, source box, target box, edge style, waypoints, expected points]
+    // The waypoint lies just past the source's top: up to it, then across into the target's side
+    // (not down through the source, missing the waypoint).
+    ['a waypoint just off the source', [100, 100, 190, 97], [-400, 55, 291, 187], '', [[111, 90]], [[111, 100], [111, 90], [-109, 90]]],
+    // A fixed exit on the top of a small terminal inside the target, the waypoint beside it.
+    ['a fixed end and a waypoint inside the target', [229, 43, 40, 40], [0.5, 0, 407, 407], 'exitX=0.5;exitY=0;exitDx=0;exitDy=0', [[242, 15], [242, 15]], [[249, 43], [249, 15], [242, 15], [242, 0]]],
+    // Behind a fixed end: out by the jetty, across, and back to the waypoint.
+    ['a waypoint behind a fixed end', A, [0, 200, 80, 40], 'exitX=1;exitY=0.5', [[40, 80]], [[80, 20], [100, 20], [100, 80], [40, 80], [40, 200]]],
+    // The corner that keeps the route going: turning back at (150, 20) would miss it.
+    ['the next waypoint lies back', A, [100, 200, 80, 40], '', [[150, 20], [120, 100]], [[80, 20], [150, 20], [150, 100], [120, 100], [120, 200]]],
+    // The middles of the segments of a route, as the segment handles store them: the same route.
+    ['segment middles', A, RIGHT_DOWN, '', [[110, 20], [140, 70], [170, 120]], [[80, 20], [140, 20], [140, 120], [200, 120]]],
+    ['a diagonal pair of waypoints', [0, 0, 40, 40], [300, 300, 40, 40], '', [[100, 100], [200, 200]], [[40, 20], [100, 20], [100, 200], [320, 200], [320, 300]]],
+  ] as const)('%s', (_name, a, b, style, points, expected) => {
+    const { pts } = route(a as Box, b as Box, `edgeStyle=orthogonalEdgeStyle;${style}`, points as unknown as [number, number][]);
+    expect(pts).toEqual(expected);
+    expect(passesThrough(pts, points as unknown as [number, number][])).toBe(true);
+  });
+
+  it('passes every waypoint, in order, on orthogonal segments, whatever the waypoints', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let run = 0; run < 200; run++) {
+      const box = (): Box => [Math.round(random() * 400), Math.round(random() * 400), 20 + Math.round(random() * 100), 20 + Math.round(random() * 100)];
+      const waypoints = Array.from({ length: 1 + Math.floor(random() * 4) }, (): [number, number] => [Math.round(random() * 600) - 100, Math.round(random() * 600) - 100]);
+      const style = random() < 0.5 ? '' : 'exitX=1;exitY=0.5;entryX=0.5;entryY=0';
+      const { pts } = route(box(), box(), `edgeStyle=orthogonalEdgeStyle;${style}`, waypoints);
+      expect(isOrthogonalPath(pts)).toBe(true);
+      expect(passesThrough(pts, waypoints)).toBe(true);
+    }
+  });
+});
+
 describe('orthogonal routing rules', () => {
   const cases: [string, Box, Box, string][] = [
     ['source constrained east, target to the left', [200, 0, 80, 40], A, 'sourcePortConstraint=east'],

@@ -56,9 +56,17 @@ describe('state geometry', () => {
     const e = addEdge(graph, layer, a, b, 'endArrow=none');
     const middle = addRelative(graph, e, 0, -10, 0, 0, [5, 0]);
     const nearSource = addRelative(graph, e, -0.5, 10, 0, 0, null);
-    // The edge runs from (40, 20) to (200, 20); negative y lies to the left of its direction (above).
-    expect(rect(graph.view.getState(middle))).toEqual([125, 10, 0, 0]);
-    expect(rect(graph.view.getState(nearSource))).toEqual([80, 30, 0, 0]);
+    // The edge runs from (40, 20) to (200, 20); positive y lies to the left of its direction (above),
+    // as files of the format mean it.
+    expect(rect(graph.view.getState(middle))).toEqual([125, 30, 0, 0]);
+    expect(rect(graph.view.getState(nearSource))).toEqual([80, 10, 0, 0]);
+    // Against the direction the sides swap: an edge drawn right to left puts positive y below.
+    const back = addEdge(graph, layer, b, a, 'endArrow=none');
+    expect(rect(graph.view.getState(addRelative(graph, back, 0, 10, 0, 0, null)))).toEqual([120, 30, 0, 0]);
+    // Along a segment going down, the left of the direction is east.
+    const c = addVertex(graph, layer, 0, 200, 40, 40);
+    const down = addEdge(graph, layer, a, c, 'endArrow=none');
+    expect(rect(graph.view.getState(addRelative(graph, down, 0, 10, 0, 0, null)))).toEqual([30, 120, 0, 0]);
   });
 
   it('draws finite but huge coordinates, sizes and offsets at the view’s limit', () => {
@@ -142,7 +150,8 @@ describe('state geometry', () => {
     geo.offset = new Point(0, 5);
     graph.getModel().setGeometry(e, geo);
     const state = graph.view.getState(e) as CellState;
-    expect([state.absoluteOffset.x, state.absoluteOffset.y]).toEqual([160, 45]);
+    // 20 above the edge (positive y, left of its direction), then 5 down by the offset.
+    expect([state.absoluteOffset.x, state.absoluteOffset.y]).toEqual([160, 5]);
   });
 
   it('maps view points to relative edge positions and back', () => {
