@@ -216,19 +216,30 @@ export function routeThroughWaypoints(source: WaypointEnd, target: WaypointEnd, 
   chosen.reverse();
   const route: Point[] = [];
   for (const path of chosen) route.push(...(route.length > 0 ? path.slice(1) : path));
-  return simplifyRoute(route);
+  // A floating end is placed towards the route's first (last) point; from inside the terminal
+  // that point decides the side, so it stays even in the middle of a straight run.
+  const keep = new Set<Point>();
+  const n = route.length;
+  if (source.attached && source.point == null && n > 2 && inside(source.box, route[1])) keep.add(route[1]);
+  if (target.attached && target.point == null && n > 2 && inside(target.box, route[n - 2])) keep.add(route[n - 2]);
+  return simplifyRoute(route, keep);
+}
+
+function inside(box: Rectangle, p: Point): boolean {
+  return inRange(p.x, box.x, box.width) && inRange(p.y, box.y, box.height);
 }
 
 /**
- * Drops repeated points and points in the middle of a straight run. A point where the route
- * turns back along its line stays: without it the run would no longer reach that far.
+ * Drops repeated points and points in the middle of a straight run, except those in `keep`.
+ * A point where the route turns back along its line stays: without it the run would no
+ * longer reach that far.
  */
-function simplifyRoute(points: Point[]): Point[] {
+function simplifyRoute(points: Point[], keep: Set<Point>): Point[] {
   const out: Point[] = [];
   for (const p of points) {
     const last = out[out.length - 1];
     if (last != null && heading(last, p) < 0) continue;
-    if (out.length >= 2 && heading(out[out.length - 2], last) === heading(last, p)) out.pop();
+    if (out.length >= 2 && !keep.has(last) && heading(out[out.length - 2], last) === heading(last, p)) out.pop();
     out.push(p);
   }
   return out;

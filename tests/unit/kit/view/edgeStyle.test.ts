@@ -135,6 +135,9 @@ describe('orthogonal routes through waypoints', () => {
     ['a waypoint behind a fixed end', A, [0, 200, 80, 40], 'exitX=1;exitY=0.5', [[40, 80]], [[80, 20], [100, 20], [100, 80], [40, 80], [40, 200]]],
     // The corner that keeps the route going: turning back at (150, 20) would miss it.
     ['the next waypoint lies back', A, [100, 200, 80, 40], '', [[150, 20], [120, 100]], [[80, 20], [150, 20], [150, 100], [120, 100], [120, 200]]],
+    // A first waypoint inside the source: the end leaves by the side nearer to it (the waypoint
+    // stays in the route, or the end would be placed towards the next one, on the far side).
+    ['a waypoint inside the source', [160, 140, 150, 45], [-200, -100, 291, 187], '', [[250, 160], [50, 160]], [[310, 160], [250, 160], [50, 160], [50, 87]]],
     // The middles of the segments of a route, as the segment handles store them: the same route.
     ['segment middles', A, RIGHT_DOWN, '', [[110, 20], [140, 70], [170, 120]], [[80, 20], [140, 20], [140, 120], [200, 120]]],
     ['a diagonal pair of waypoints', [0, 0, 40, 40], [300, 300, 40, 40], '', [[100, 100], [200, 200]], [[40, 20], [100, 20], [100, 200], [320, 200], [320, 300]]],

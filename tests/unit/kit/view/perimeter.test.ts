@@ -31,6 +31,10 @@ describe('perimeters', () => {
     ['rectangle, orthogonal within the width', rectanglePerimeter, [30, -40], true, {}, [30, 0]],
     ['rectangle, orthogonal within the height', rectanglePerimeter, [300, 10], true, {}, [100, 10]],
     ['rectangle, orthogonal from a diagonal falls back to the ray', rectanglePerimeter, [150, -75], true, {}, [75, 0]],
+    // From inside, straight to the side the ray from the centre crosses.
+    ['rectangle, orthogonal from inside, near the top', rectanglePerimeter, [40, 10], true, {}, [40, 0]],
+    ['rectangle, orthogonal from inside, near the right', rectanglePerimeter, [90, 20], true, {}, [100, 20]],
+    ['ellipse, orthogonal from inside', ellipsePerimeter, [50, 40], true, {}, [50, 50]],
     ['rectangle, non-orthogonal ignores the extent', rectanglePerimeter, [30, -40], false, {}, [42.31, 0]],
     ['ellipse, from the right', ellipsePerimeter, [300, 25], false, {}, [100, 25]],
     ['ellipse, along the diagonal', ellipsePerimeter, [100, 50], false, {}, [85.36, 42.68]],
