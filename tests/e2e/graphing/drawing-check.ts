@@ -227,7 +227,6 @@ export function checkDrawing(maxReports: number): DrawingReport {
   };
 
   const renderer = graph.cellRenderer;
-  const plainShape = renderer.defaultVertexShape.prototype;
   const registered = (state: CellState) => {
     const name = state.style.shape;
     return name == null || renderer.getShape(String(name)) != null || state.shape?.stencil != null;
@@ -243,9 +242,9 @@ export function checkDrawing(maxReports: number): DrawingReport {
   /**
    * Checks that a label's content is anchored where the format puts it: at the point of its
    * label box (less the spacing) that its alignment names. `box` is the label box in view
-   * coordinates, `turn` the rotation about `pivot`.
+   * coordinates, `turn` the cell's rotation.
    */
-  const checkLabel = (cell: Cell, state: CellState, box: Box, turn: number, pivot: Pt) => {
+  const checkLabel = (cell: Cell, state: CellState, box: Box, turn: number) => {
     const node = state.text?.node;
     if (node == null) {
       differ(cell, 'label not drawn');
@@ -257,7 +256,8 @@ export function checkDrawing(maxReports: number): DrawingReport {
     if (turn % 360 !== 0 && (fx !== 0.5 || fy !== 0.5)) return;
     const html = node.querySelector('foreignObject div div');
     const content = html != null ? [html] : Array.from(node.querySelectorAll('text'));
-    const drawn = union(content.map((el) => clientToView(el.getBoundingClientRect())));
+    // Empty lines of plain text have no box of their own.
+    const drawn = union(content.map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0 || r.height > 0).map(clientToView));
     if (drawn == null || (drawn.w === 0 && drawn.h === 0)) return;
     const sp = num(style.spacing, 2);
     const l = (sp + num(style.spacingLeft, 0)) * s;
@@ -265,7 +265,8 @@ export function checkDrawing(maxReports: number): DrawingReport {
     const t = (sp + num(style.spacingTop, 0) + BASE_SPACING_TOP) * s;
     const b = (sp + num(style.spacingBottom, 0) + BASE_SPACING_BOTTOM) * s;
     const inner = { x: box.x + l, y: box.y + t, w: box.w - l - r, h: box.h - t - b };
-    const expected = rotate({ x: inner.x + fx * inner.w, y: inner.y + fy * inner.h }, pivot, turn);
+    // A label turns with its cell about the middle of its text box (less the spacing).
+    const expected = rotate({ x: inner.x + fx * inner.w, y: inner.y + fy * inner.h }, center(inner), turn);
     const got = { x: drawn.x + fx * drawn.w, y: drawn.y + fy * drawn.h };
     // Plain text is measured by its glyphs, which sit a little off the line box.
     const size = num(style.fontSize, 11) * s;
@@ -313,7 +314,12 @@ export function checkDrawing(maxReports: number): DrawingReport {
       labelBox.h = Math.min(box.h, num(style.startSize, 40) * s);
     } else {
       // Shapes that keep part of their box for themselves (pictures beside the text) are not compared.
-      if (shape.getLabelBounds !== plainShape.getLabelBounds || shape.getLabelMargins !== plainShape.getLabelMargins) return;
+      const probe = state.text?.bounds?.clone();
+      if (probe != null) {
+        Object.assign(probe, { x: 0, y: 0, width: 100, height: 100 });
+        const area = shape.getLabelBounds(probe);
+        if (area.x !== 0 || area.y !== 0 || area.width !== 100 || area.height !== 100) return;
+      }
       const h = String(style.labelPosition ?? 'center');
       const v = String(style.verticalLabelPosition ?? 'middle');
       labelBox = { ...box, x: box.x + (h === 'left' ? -box.w : h === 'right' ? box.w : 0), y: box.y + (v === 'top' ? -box.h : v === 'bottom' ? box.h : 0) };
@@ -324,7 +330,7 @@ export function checkDrawing(maxReports: number): DrawingReport {
       labelBox.x += offset.x * s;
       labelBox.y += offset.y * s;
     }
-    checkLabel(cell, state, labelBox, turn, center(box));
+    checkLabel(cell, state, labelBox, turn);
   };
 
   // ---- edges -----------------------------------------------------------------------------
@@ -440,7 +446,7 @@ export function checkDrawing(maxReports: number): DrawingReport {
         const oy = (geo.offset?.y ?? 0) * s;
         const wrapped = geo.width > 0 && String(style.whiteSpace ?? '') === 'wrap';
         const w = wrapped ? geo.width * s : 0;
-        checkLabel(cell, state, { x: p.x + ox - w / 2, y: p.y + oy, w, h: 0 }, 0, { x: 0, y: 0 });
+        checkLabel(cell, state, { x: p.x + ox - w / 2, y: p.y + oy, w, h: 0 }, 0);
       }
     }
   };
