@@ -63,16 +63,22 @@ function outside(v: number, from: number, size: number): number {
   return v < from ? from - v : v > from + size ? v - from - size : 0;
 }
 
-/** The sides of `box` nearest to `p` (several when `p` is a corner or the centre). */
-function nearestSides(box: Rectangle, p: Point): number[] {
+/**
+ * The sides of `box` nearest to `p` (several when `p` is a corner or the centre), and with
+ * `slack` also those no more than that farther off.
+ */
+function nearestSides(box: Rectangle, p: Point, slack = 1e-6): number[] {
   const d = [p.y - box.y, box.x + box.width - p.x, box.y + box.height - p.y, p.x - box.x].map(Math.abs);
   const min = Math.min(...d);
   const sides: number[] = [];
   d.forEach((v, side) => {
-    if (v - min < 1e-6) sides.push(side);
+    if (v - min < slack) sides.push(side);
   });
   return sides;
 }
+
+/** How much nearer one side may be than another and still not decide alone: fixed points are placed to the pixel. */
+const SIDE_SLACK = 1;
 
 const SIDE_BITS = [PortDirection.NORTH, PortDirection.EAST, PortDirection.SOUTH, PortDirection.WEST];
 
@@ -351,7 +357,7 @@ export class EdgeStyle {
     if (!end.attached) return { box: end.box, point: end.fixed, attached: false, sides: all, jetty: 0 };
     if (end.fixed != null) {
       const mask = getPortConstraints(terminal, state, isSource, PortDirection.NONE);
-      const sides = mask !== PortDirection.NONE ? all.filter((side) => (mask & SIDE_BITS[side]) !== 0) : nearestSides(end.box, end.fixed);
+      const sides = mask !== PortDirection.NONE ? all.filter((side) => (mask & SIDE_BITS[side]) !== 0) : nearestSides(end.box, end.fixed, SIDE_SLACK);
       return { box: end.box, point: end.fixed, attached: true, sides, jetty };
     }
     const mask = getPortConstraints(terminal, state, isSource, PortDirection.ALL);

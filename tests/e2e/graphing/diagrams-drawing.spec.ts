@@ -1,21 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { allDiagrams, modelXml, readDiagram } from '../../support/diagrams';
 import { checkDrawing, type DrawingReport } from './drawing-check';
 import './host-support';
-
-const ROOT = resolve(import.meta.dirname, '../../..');
-const SAMPLES = join(ROOT, 'dev', 'samples');
-const REAL = resolve(ROOT, '..', 'shared', 'testdata', 'diagrams');
-
-const xmlFiles = (dir: string) => (existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.xml')).sort().map((n) => join(dir, n)) : []);
-
-/** The `mxGraphModel` of a diagram file. */
-function modelXml(text: string): string {
-  const start = text.indexOf('<mxGraphModel');
-  const end = text.lastIndexOf('</mxGraphModel>');
-  return start >= 0 && end > start ? text.slice(start, end + '</mxGraphModel>'.length) : text;
-}
 
 /** An uneven scale, at which any rounding of the scale shows far from the origin. */
 const UNEVEN = 0.497;
@@ -31,22 +17,21 @@ async function openEditor(page: Page): Promise<void> {
 
 test('diagrams draw where their files say, at scale 1 and at an uneven scale', async ({ page }) => {
   test.setTimeout(240_000);
-  const real = xmlFiles(REAL);
-  if (real.length === 0) console.log("real diagrams: none found beside the project; running on the project's own samples");
-  const files = [...xmlFiles(SAMPLES), ...real];
-  test.skip(files.length === 0, 'no diagrams to walk');
+  // The project's samples, then the real diagrams when they sit beside the project (the helper says when they do not).
+  const files = allDiagrams();
   await openEditor(page);
   const failures: string[] = [];
+  const summary: string[] = [];
   for (const file of files) {
-    const name = file.slice(file.lastIndexOf('/') + 1);
-    await page.evaluate((xml) => window.nodeWeave!.openGraphXML(xml), modelXml(readFileSync(file, 'utf8')));
+    const name = `${file.set === 'real' ? 'real' : 'sample'} ${file.name}`;
+    await page.evaluate((xml) => window.nodeWeave!.openGraphXML(xml), modelXml(readDiagram(file)));
     const one = await page.evaluate(checkDrawing, 5);
     await page.evaluate((scale) => {
       const view = window.nodeWeave!.editor.graph.getView();
       view.scaleAndTranslate(scale, view.translate.x + 13.7, view.translate.y - 7.3);
     }, UNEVEN);
     const reports: DrawingReport[] = [one, await page.evaluate(checkDrawing, 5)];
-    console.log(
+    summary.push(
       `${name}: ${one.checked.vertices} boxes, ${one.checked.edges} edges (${one.checked.ends} ends, ${one.checked.waypoints} waypoints), ` +
         `${one.checked.labels} labels; out of scope: ${one.outOfScope.length === 0 ? 'none' : one.outOfScope.length + ' ' + summarise(one.outOfScope)}`,
     );
@@ -54,6 +39,9 @@ test('diagrams draw where their files say, at scale 1 and at an uneven scale', a
       if (r.differenceCount > 0) failures.push(`${name} at scale ${r.scale}: ${r.differenceCount} differences, first: ${r.differences.join('; ')}`);
     }
   }
+  // What was compared, and which cells were left out, file by file, for whoever reads the report.
+  await test.info().attach('compared', { body: summary.join('\n'), contentType: 'text/plain' });
+  if (process.env.DRAWING_CHECK_SUMMARY === '1') console.log(summary.join('\n'));
   expect(failures).toEqual([]);
 });
 

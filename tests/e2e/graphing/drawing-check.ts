@@ -195,17 +195,23 @@ export function checkDrawing(maxReports: number): DrawingReport {
     return pts;
   };
 
-  /** The nearest point of a polyline: its distance and how far along the line it lies. */
-  const nearest = (pts: Pt[], p: Pt): { d: number; at: number } => {
+  /**
+   * The nearest point of a polyline to `p` from `from` (a length along the line) on: its
+   * distance and how far along the line it lies.
+   */
+  const nearest = (pts: Pt[], p: Pt, from = 0): { d: number; at: number } => {
     let best = { d: Infinity, at: 0 };
     let acc = 0;
     for (let i = 0; i + 1 < pts.length; i++) {
       const a = pts[i];
       const b = pts[i + 1];
       const len = dist(a, b);
-      const t = len === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / (len * len)));
-      const d = dist(p, { x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) });
-      if (d < best.d - 1e-9) best = { d, at: acc + t * len };
+      if (acc + len >= from) {
+        const t0 = len === 0 ? 0 : Math.max(0, (from - acc) / len);
+        const t = len === 0 ? 0 : Math.max(t0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / (len * len)));
+        const d = dist(p, { x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) });
+        if (d < best.d - 1e-9) best = { d, at: acc + t * len };
+      }
       acc += len;
     }
     return best;
@@ -296,7 +302,9 @@ export function checkDrawing(maxReports: number): DrawingReport {
       const off = [drawn.x - expected.x, drawn.y - expected.y, drawn.x + drawn.w - expected.x - expected.w, drawn.y + drawn.h - expected.y - expected.h];
       // Outlines that do not reach every side of their box (clouds, stencils' own figures)
       // must stay inside it, about its middle.
-      const within = state.shape?.stencil != null || INNER_OUTLINES.has(String(style.shape ?? ''));
+      // and so must shapes turned by other than quarter turns, whose corners need not reach the
+      // corners of their turned box.
+      const within = state.shape?.stencil != null || INNER_OUTLINES.has(String(style.shape ?? '')) || turn % 90 !== 0;
       const misplaced = within
         ? off[0] < -tol || off[1] < -tol || off[2] > tol || off[3] > tol || dist(center(drawn), center(expected)) > tol + 0.1 * Math.max(expected.w, expected.h)
         : off.some((d) => Math.abs(d) > tol);
@@ -420,19 +428,16 @@ export function checkDrawing(maxReports: number): DrawingReport {
       const straight = pts.length === 2 || pts.every((p) => (vertical ? Math.abs(p.x - pts[0].x) < 1 : Math.abs(p.y - pts[0].y) < 1));
       if (!onLine && !straight) differ(cell, `elbow misses the line of its point ${fmt(w)}`);
     } else {
-      let last = -Infinity;
+      // Each waypoint is looked for on the route after the one before it.
+      let last = 0;
       for (const w of waypoints) {
         report.checked.waypoints++;
-        const n = nearest(pts, w);
+        const n = nearest(pts, w, last);
         if (n.d > 1.5 + sw / 2) {
-          differ(cell, `route misses waypoint ${fmt(w)} by ${r1(n.d)} px`);
+          differ(cell, nearest(pts, w).d <= 1.5 + sw / 2 ? `route passes waypoint ${fmt(w)} out of order` : `route misses waypoint ${fmt(w)} by ${r1(n.d)} px`);
           break;
         }
-        if (n.at < last - 1) {
-          differ(cell, `route passes waypoint ${fmt(w)} out of order`);
-          break;
-        }
-        last = Math.max(last, n.at);
+        last = n.at;
       }
     }
 

@@ -135,3 +135,32 @@ test.describe('drawing labels', () => {
     expect(bounds.width).toBeLessThan(60);
   });
 });
+
+test.describe('the colour value "default"', () => {
+  test('draws the default stroke, fill and font colours, never nothing', async ({ page }) => {
+    await openGraph(page);
+    const out = await page.evaluate(() => {
+      const graph = window.drawing;
+      const p = graph.getDefaultParent();
+      // A wall as files of newer editors write it: a group (no stroke of its own) with the default stroke.
+      const wall = graph.insertVertex(p, null, '', 20, 20, 200, 120, 'group;strokeColor=default;strokeWidth=4;');
+      const room = graph.insertVertex(p, null, 'Hall', 300, 20, 100, 60, 'fillColor=default;fontColor=default;html=1;');
+      const edge = graph.insertEdge(p, null, 'to hall', wall, room, 'strokeColor=default;fontColor=default;endArrow=none;');
+      const painted = (cell: typeof wall) =>
+        Array.from(graph.getView().getState(cell)?.shape?.node?.children ?? []).map((e) => [e.getAttribute('fill'), e.getAttribute('stroke'), e.getAttribute('stroke-width')]);
+      const labelColour = (cell: typeof wall) => {
+        const node = graph.getView().getState(cell)?.text?.node as Element;
+        const content = (node.querySelector('foreignObject div div') ?? node.querySelector('g')) as Element;
+        return content.localName === 'g' ? content.getAttribute('fill') : getComputedStyle(content).color;
+      };
+      return { wall: painted(wall)[0], room: painted(room)[0], edge: painted(edge)[0], roomText: labelColour(room), edgeText: labelColour(edge), style: graph.getModel().getStyle(wall) };
+    });
+    expect(out.wall).toEqual(['none', '#000000', '4']);
+    expect(out.room?.slice(0, 2)).toEqual(['#ffffff', '#000000']);
+    expect(out.edge?.[1]).toBe('#000000');
+    expect(out.roomText).toBe('rgb(0, 0, 0)');
+    expect(out.edgeText).toBe('#000000');
+    // The cell keeps the word: only the drawing resolves it.
+    expect(out.style).toBe('group;strokeColor=default;strokeWidth=4;');
+  });
+});
