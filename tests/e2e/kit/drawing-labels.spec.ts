@@ -91,9 +91,9 @@ test.describe('drawing labels', () => {
   test('labels far from the origin stay on their cells at every scale', async ({ page }) => {
     await openGraph(page);
     // Scales whose two-decimal roundings differ from them by up to 1.6 %: at 2600 units out
-    // that would put the label pixels (at the largest, tens of pixels) off its cell.
-    const scales = [0.061, 0.497, 1.503, 23.457];
-    const drift = await page.evaluate((scales) => {
+    // that would put a label pixels (at the larger scales tens of pixels) off its cell.
+    const scales = [0.013, 0.061, 0.497, 1.503, 23.457, 157.3];
+    const offsets = await page.evaluate((scales) => {
       const graph = window.drawing;
       const p = graph.getDefaultParent();
       const cells = [
@@ -101,24 +101,35 @@ test.describe('drawing labels', () => {
         graph.insertVertex(p, null, 'Team <b>Environment</b>', 2300, 1500, 160, 60, 'html=1;whiteSpace=wrap'),
         graph.insertVertex(p, null, 'plain', 2000, 1900, 80, 30, ''),
       ];
-      const out: number[][] = [];
-      for (const scale of scales) {
+      // The middle of each label's content from the middle of its cell, in pixels, per scale.
+      return [1, ...scales].map((scale) => {
         graph.getView().scaleAndTranslate(scale, 0, 0);
-        for (const cell of cells) {
+        return cells.map((cell) => {
           const state = graph.getView().getState(cell);
           const shape = (state?.shape?.node as SVGGElement).getBoundingClientRect();
           const node = state?.text?.node as Element;
           const label = (node.querySelector('foreignObject div div') ?? node.querySelector('text') ?? node).getBoundingClientRect();
-          out.push([scale, label.x + label.width / 2 - (shape.x + shape.width / 2), label.y + label.height / 2 - (shape.y + shape.height / 2)]);
-        }
-      }
-      return out;
+          return [label.x + label.width / 2 - (shape.x + shape.width / 2), label.y + label.height / 2 - (shape.y + shape.height / 2)];
+        });
+      });
     }, scales);
-    for (const [scale, dx, dy] of drift) {
-      // Layout works in 1/64 of a unit, which the scale magnifies; text baselines of plain labels add a little.
+    const [atOne, ...atScales] = offsets;
+    // The label sits where it sits at scale 1, scaled: nothing but layout rounding in 1/64 of
+    // a unit, magnified by the scale, may move it.
+    atScales.forEach((cells, i) => {
+      const scale = scales[i];
       const tolerance = 0.6 + scale / 64;
-      expect(Math.abs(dx), `x at scale ${scale}`).toBeLessThanOrEqual(tolerance);
-      expect(Math.abs(dy), `y at scale ${scale}`).toBeLessThanOrEqual(tolerance + 1.5 * Math.min(scale, 1));
+      cells.forEach(([dx, dy], k) => {
+        // Plain text's glyph boxes grow a little unevenly with the font size (12 units here).
+        const glyphs = k === 2 ? 0.02 * 12 * scale : 0;
+        expect(Math.abs(dx - atOne[k][0] * scale), `x of label ${k} at scale ${scale}`).toBeLessThanOrEqual(tolerance);
+        expect(Math.abs(dy - atOne[k][1] * scale), `y of label ${k} at scale ${scale}`).toBeLessThanOrEqual(tolerance + glyphs);
+      });
+    });
+    // And at scale 1 in the middle of its cell (plain text a little lower, by its glyphs).
+    for (const [dx, dy] of atOne) {
+      expect(Math.abs(dx)).toBeLessThanOrEqual(0.6);
+      expect(Math.abs(dy - 2)).toBeLessThanOrEqual(2);
     }
   });
 
