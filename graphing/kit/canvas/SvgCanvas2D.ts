@@ -376,12 +376,15 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     fo.setAttribute('style', 'overflow:visible;');
     fo.setAttribute('pointer-events', 'none');
     const turn = this.getTextTransform(rotation, box.x + bw / 2, box.y + bh / 2);
-    // The box is placed in pixels and only its content is scaled: a scale written with few
-    // decimals would move a label far from the origin away from its cell.
-    const zoom = sc !== 1 ? `scale(${this.formatScale(sc)})` : null;
     let transform = turn;
-    if (box.x !== 0 || box.y !== 0 || zoom != null) {
-      const place = `translate(${this.format(box.x)},${this.format(box.y)})${zoom != null ? ` ${zoom}` : ''}`;
+    if (sc === 1) {
+      fo.setAttribute('x', String(this.format(box.x)));
+      fo.setAttribute('y', String(this.format(box.y)));
+    } else {
+      // The box is placed in pixels and only its content is scaled: a position in drawing
+      // units under a scale written with few decimals would put a label far from the origin
+      // away from its cell.
+      const place = `translate(${this.format(box.x)},${this.format(box.y)}) scale(${this.formatScale(sc)})`;
       transform = transform != null ? `${transform} ${place}` : place;
     }
     if (transform != null) fo.setAttribute('transform', transform);
