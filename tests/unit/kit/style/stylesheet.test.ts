@@ -79,6 +79,8 @@ describe('stylesheet', () => {
       // Keys the default styles leave out take the colour of their kind.
       ['labelBackgroundColor=default;labelBorderColor=default;gradientColor=default', false, { labelBackgroundColor: '#fafafa', labelBorderColor: '#222222', gradientColor: '#fafafa' }],
       ['labelBackgroundColor=default;fillColor=default', true, { labelBackgroundColor: '#eeeeee', fillColor: '#fafafa' }],
+      // Other colour keys by what their names say: lines and borders take the stroke.
+      ['separatorColor=default;swimlaneLineColor=default', false, { separatorColor: '#222222', swimlaneLineColor: '#222222' }],
       // Only colour keys are resolved.
       ['shape=default', false, { shape: 'default' }],
     ])('%j (edge: %s)', (text, edge, expected) => {
