@@ -226,7 +226,8 @@ test.describe('colour keys', () => {
       const s = g.view.getState(g.getModel().getCell('a'))!;
       return [s.style.fillColor, s.style.strokeColor, s.style.fontColor, s.style.labelBackgroundColor];
     });
-    expect(style).toEqual(['#ff0000', 'rgb(0, 0, 255)', 'default', 'light-dark(#ffffff, #ededed)']);
+    // "default" draws the theme's default font colour.
+    expect(style).toEqual(['#ff0000', 'rgb(0, 0, 255)', '#000000', 'light-dark(#ffffff, #ededed)']);
     // The document keeps what it said.
     expect(await frame.evaluate(() => window.nodeWeave!.saveGraphXML())).toContain('fontColor=default;labelBackgroundColor=light-dark(#ffffff, #ededed)');
   });
