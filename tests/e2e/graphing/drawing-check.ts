@@ -300,10 +300,9 @@ export function checkDrawing(maxReports: number): DrawingReport {
       report.checked.vertices++;
       const tol = 1.5;
       const off = [drawn.x - expected.x, drawn.y - expected.y, drawn.x + drawn.w - expected.x - expected.w, drawn.y + drawn.h - expected.y - expected.h];
-      // Outlines that do not reach every side of their box (clouds, stencils' own figures)
-      // must stay inside it, about its middle.
-      // and so must shapes turned by other than quarter turns, whose corners need not reach the
-      // corners of their turned box.
+      // Outlines that do not reach every side of their box (clouds, stencils' own figures) must
+      // stay inside it, about its middle; so must shapes turned by other than quarter turns,
+      // whose outline need not reach the corners of their turned box.
       const within = state.shape?.stencil != null || INNER_OUTLINES.has(String(style.shape ?? '')) || turn % 90 !== 0;
       const misplaced = within
         ? off[0] < -tol || off[1] < -tol || off[2] > tol || off[3] > tol || dist(center(drawn), center(expected)) > tol + 0.1 * Math.max(expected.w, expected.h)
