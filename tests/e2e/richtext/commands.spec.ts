@@ -60,9 +60,10 @@ const CASES: CommandCase[] = [
   { name: 'link over the selection, same window', content: P, selection: 'all', calls: [['createLink', 'Example', 'https://example.com/']], expected: '<p><a href="https://example.com/">Example</a></p>' },
   { name: 'link at the caret', content: '<p>see </p>', selection: 'end', calls: [['createLink', 'site', 'https://example.com/a']], expected: '<p>see <a href="https://example.com/a">site</a></p>' },
   { name: 'unlink', content: '<p><a href="https://example.com/" target="_blank">hello world</a></p>', selection: 'all', calls: [['unlink']], expected: P },
-  { name: 'table of 3 columns by 2 rows', content: '<p>abc</p>', selection: 'end', calls: [['insertTable', '3x2']], expected: `<p>abc</p>${emptyTable(3, 2)}` },
-  { name: 'table of 1 column by 4 rows', content: '<p>abc</p>', selection: 'end', calls: [['insertTable', '1x4']], expected: `<p>abc</p>${emptyTable(1, 4)}` },
-  { name: 'horizontal rule', content: '<p>abc</p>', selection: 'end', calls: [['insertHorizontalRule']], expected: '<p>abc</p><hr>' },
+  // A block inserted at the end of the last paragraph splits it: an empty paragraph follows.
+  { name: 'table of 3 columns by 2 rows', content: '<p>abc</p>', selection: 'end', calls: [['insertTable', '3x2']], expected: `<p>abc</p>${emptyTable(3, 2)}<p><br></p>` },
+  { name: 'table of 1 column by 4 rows', content: '<p>abc</p>', selection: 'end', calls: [['insertTable', '1x4']], expected: `<p>abc</p>${emptyTable(1, 4)}<p><br></p>` },
+  { name: 'horizontal rule', content: '<p>abc</p>', selection: 'end', calls: [['insertHorizontalRule']], expected: '<p>abc</p><hr><p><br></p>' },
   { name: 'text at the caret', content: '<p>abc</p>', selection: 'end', calls: [['insertText', ' & more']], expected: '<p>abc &amp; more</p>' },
 ];
 
@@ -106,7 +107,14 @@ test.describe('rich text page commands', () => {
     });
     expect(look).toMatchObject({ fullscreen: true, toolbarShown: false, toolbarButtons: 0, border: '0px' });
     expect(look.area).toEqual(look.window);
-    expect(await host.html()).toContain('font-family: &quot;Helvetica Neue&quot;;');
+    // The start font waits at the caret in the component's styled caret holder, which the host
+    // never gets: an untouched page hands over the empty text.
+    const holder = await host.frame.evaluate(() => {
+      const area = document.querySelector('.note-editable') as HTMLElement;
+      return { font: area.querySelector('span')?.style.fontFamily, paragraphs: area.querySelectorAll('p').length };
+    });
+    expect(holder).toEqual({ font: '"Helvetica Neue"', paragraphs: 1 });
+    expect(await host.html()).toBe('');
   });
 
   test('a second initEditor leaves the editor and its content alone', async () => {

@@ -60,11 +60,12 @@ test.describe('typing, pasting and the enabled switch', () => {
     expect(await host.html()).toBe('<p>abc</p><p>defY</p><hr><p><br></p>');
   });
 
-  test('pasteHTML with an empty text leaves the area empty with the caret in it', async () => {
+  test('pasteHTML with an empty text leaves the area empty, its one empty paragraph holding the caret', async () => {
     await host.call('pasteHTML', '<p>abc</p>');
     await host.editable.click();
     await host.call('pasteHTML', '');
     expect(await host.html()).toBe('');
+    expect(await host.editable.innerHTML()).toBe('<p><br></p>');
     const caretInArea = await host.frame.evaluate(() => {
       const area = document.querySelector('.note-editable');
       const anchor = window.getSelection()?.anchorNode ?? null;
@@ -72,7 +73,7 @@ test.describe('typing, pasting and the enabled switch', () => {
     });
     expect(caretInArea).toBe(true);
     await host.page.keyboard.type('Z');
-    expect(await host.html()).toBe('Z');
+    expect(await host.html()).toBe('<p>Z</p>');
   });
 
   test('keepLastIndex puts the caret at the end of a given element', async () => {
