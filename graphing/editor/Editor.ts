@@ -332,9 +332,7 @@ export class Editor extends EventSource {
     if (wholeModel) {
       node = new Codec().encode(g.getModel());
     } else {
-      const encode = (g as unknown as { encodeCells?: (cells: Cell[]) => Element }).encodeCells;
-      if (encode == null) throw new Error('Encoding a selection is not available');
-      node = encode.call(g, g.getModel().getTopmostCells(g.getSelectionCells()));
+      node = g.encodeCells(g.getModel().getTopmostCells(g.getSelectionCells()));
     }
     writeGraphState(node, {
       translate: g.view.translate,

@@ -1,13 +1,18 @@
 /**
- * The editor's graph view: the grid's step count and tile, and what zoom by style transform
- * changes (the diagram is laid out at scale 1 and the drawing surface is transformed). The
- * editor keeps transform zoom off; these rules keep the switch working when it is on.
+ * The editor's graph view: the grid's step count and tile, line jumps (crossings found in
+ * validation order, see `lineJumps.ts`), floating edge ends snapped to connection points, and
+ * what zoom by style transform changes (the diagram is laid out at scale 1 and the drawing
+ * surface is transformed). The editor keeps transform zoom off; these rules keep the switch
+ * working when it is on.
  */
-import { Constants, GraphView, ImageRecord, Point, Rectangle, type Cell, type ViewGraph } from '../kit/index';
+import { Constants, GraphView, ImageRecord, isTrue, Point, Rectangle, type Cell, type CellState, type ViewGraph } from '../kit/index';
+import type { RoutedState } from './EditorConnectorShape';
+import { computeRoutedPoints, isCurvedEdge, routedPointsDiffer } from './lineJumps';
 
 /** What the view needs of the editor's graph besides what every view needs. */
 interface TransformZoomGraph extends ViewGraph {
   useCssTransforms: boolean;
+  isLineJumpsEnabled(): boolean;
   currentScale: number;
   currentTranslate: Point;
   updateCssTransform(): void;
@@ -36,8 +41,88 @@ export class EditorGraphView extends GraphView {
     super(graph);
   }
 
+  /** The edge states validated so far in the current pass, in their order. */
+  validEdges: CellState[] = [];
+
   get editorGraph(): TransformZoomGraph {
     return this.graph;
+  }
+
+  // ---- line jumps ------------------------------------------------------------------------
+
+  override resetValidationState(): void {
+    super.resetValidationState();
+    this.validEdges = [];
+  }
+
+  /** Whether a state takes part in line jumps: a styled edge that is not curved. */
+  isJumpEdge(state: CellState | null): state is CellState {
+    return state != null && state.cell.isEdge() && state.style != null && !isCurvedEdge(state.style);
+  }
+
+  /**
+   * An edge that is already valid is painted again when its crossings with the edges
+   * validated before it changed; every validated edge then joins `validEdges`.
+   */
+  override validateCellState(cell: Cell | null, recurse = true): CellState | null {
+    const before = cell != null ? this.getState(cell) : null;
+    if (recurse && this.isJumpEdge(before) && !before.invalid && this.updateLineJumps(before)) {
+      this.graph.cellRenderer.redraw(before, false, this.rendering);
+    }
+    const state = super.validateCellState(cell, recurse);
+    if (recurse && this.isJumpEdge(state)) this.validEdges.push(state);
+    return state;
+  }
+
+  override updateCellState(state: CellState): void {
+    super.updateCellState(state);
+    if (this.isJumpEdge(state)) this.updateLineJumps(state);
+  }
+
+  /** Recomputes the edge's routed points; answers whether they changed. */
+  updateLineJumps(state: CellState): boolean {
+    if (!this.editorGraph.isLineJumpsEnabled()) return false;
+    const s = state as CellState & RoutedState;
+    const previous = s.routedPoints ?? null;
+    const style = String(state.style?.jumpStyle ?? 'none');
+    if (state.absolutePoints == null || state.absolutePoints.length === 0 || style === 'none') {
+      s.routedPoints = null;
+      return previous != null;
+    }
+    const routed = computeRoutedPoints(state, this.validEdges, this.scale);
+    s.routedPoints = routed;
+    return routedPointsDiffer(routed, previous);
+  }
+
+  // ---- terminal snapping -----------------------------------------------------------------
+
+  /** With `snapToPoint` "1" on the edge or its terminal, the floating end goes to the nearest connection point. */
+  override updateFloatingTerminalPoint(edge: CellState, start: CellState, end: CellState | null, source: boolean): void {
+    if (!isTrue(edge.style, 'snapToPoint') && !isTrue(start.style, 'snapToPoint')) {
+      super.updateFloatingTerminalPoint(edge, start, end, source);
+      return;
+    }
+    const pt = this.getFloatingTerminalPoint(edge, start, end, source);
+    edge.setAbsoluteTerminalPoint(this.snapToAnchorPoint(edge, start, end, source, pt), source);
+  }
+
+  /** The connection point of the terminal nearest to `pt` (the first of equally near ones); `pt` without any. */
+  snapToAnchorPoint(_edge: CellState, terminal: CellState, _opposite: CellState | null, source: boolean, pt: Point | null): Point | null {
+    if (pt == null) return pt;
+    const constraints = this.graph.getAllConnectionConstraints(terminal, source);
+    if (constraints == null) return pt;
+    let best: Point | null = null;
+    let bestDist = Infinity;
+    for (const constraint of constraints) {
+      const cp = this.graph.getConnectionPoint(terminal, constraint, false);
+      if (cp == null) continue;
+      const d = (cp.x - pt.x) ** 2 + (cp.y - pt.y) ** 2;
+      if (d < bestDist) {
+        best = cp;
+        bestDist = d;
+      }
+    }
+    return best ?? pt;
   }
 
   override viewStateChanged(): void {

@@ -4,9 +4,10 @@
  *
  * This one class holds the editor's fields and class-wide settings and every operation the
  * editor adds to the component's `Graph` or replaces in it, grouped below by topic. The
- * longer bodies live in topic modules as plain functions of the graph (`links.ts`,
- * `pointerRules.ts`, `connect.ts`, `insert.ts`, `hitTest.ts`, `transformZoom.ts`,
- * `svgExport.ts`), each called from its method here in one line, so that "who decides
+ * longer bodies live in topic modules as plain functions of the graph (`values.ts`,
+ * `links.ts`, `linkClickHandler.ts`, `cellImport.ts`, `richText.ts`, `pointerRules.ts`,
+ * `connect.ts`, `insert.ts`, `hitTest.ts`, `transformZoom.ts`, `svgExport.ts`), each called
+ * from its method here in one line, so that "who decides
  * `isCellMovable`?" is answered in this file. A new editor topic adds a module and a few
  * methods here.
  *
@@ -29,32 +30,46 @@ import {
   Rectangle,
   TextUtils,
   Xml,
+  ValueChange,
   type Cell,
+  type CellMapping,
   type CellState,
   type CellStyle,
+  type CellValue,
   type ConnectionConstraint,
   type GraphModel,
   type GraphMouseEvent,
   type GraphView,
   type StateFilter,
   type Stylesheet,
+  type Stencil,
   type SvgCanvas2D,
+  type UndoableChange,
 } from '../kit/index';
+import * as cellImport from './cellImport';
 import * as compressed from './compressedText';
 import * as connect from './connect';
+import { createDateTables, formatDate, type DateTables } from './dateFormat';
+import { EditorCellEditor } from './EditorCellEditor';
+import { EditorCellRenderer } from './EditorCellRenderer';
 import { EditorGraphView } from './EditorGraphView';
 import { EditorConnectionHandler } from './handlers/EditorConnectionHandler';
 import { EditorGraphHandler } from './handlers/EditorGraphHandler';
 import { EditorPopupMenuHandler, type TouchPress } from './handlers/EditorPopupMenuHandler';
+import { EditorTooltipHandler } from './handlers/EditorTooltipHandler';
 import * as hitTest from './hitTest';
 import * as insert from './insert';
 import { installLabelAnchors } from './labelAnchors';
+import * as labelMarkup from './labelMarkup';
+import { addClickHandler, type BeforeLinkClick, type EmptyClick, type LinkClickHandler } from './linkClickHandler';
 import * as links from './links';
 import { domainsFor, linkPolicyFor, linkTargetFor, readBaseUrl, readFileSupport, readTouchStyle, readUrlParams } from './pageContext';
 import { applyPageSettings } from './pageSettings';
 import * as pointer from './pointerRules';
+import * as richText from './richText';
 import * as svgExport from './svgExport';
 import * as transformZoom from './transformZoom';
+import * as values from './values';
 import { pageLayout, zoomInScale, zoomOutScale } from './zoomRules';
 
 applyPageSettings();
@@ -208,7 +223,13 @@ export class Graph extends KitGraph {
   /** What the touch rules recorded at the last press. */
   declare touchPress: TouchPress | null;
 
+  /** Day and month names and named masks of `formatDate`, made on its first call. */
+  declare dateFormatCache: DateTables | null;
+  /** Link following of the read-only view, once `addClickHandler` installed it. */
+  declare linkClickHandler: LinkClickHandler | null;
+
   // The editor's handlers (see the factories below).
+  declare cellEditor: EditorCellEditor | null;
   declare graphHandler: EditorGraphHandler | null;
   declare connectionHandler: EditorConnectionHandler | null;
   declare popupMenuHandler: EditorPopupMenuHandler | null;
@@ -270,6 +291,8 @@ export class Graph extends KitGraph {
     this.domainPathUrl = domainPathUrl;
     this.firstClickState = null;
     this.firstClickSource = null;
+    this.dateFormatCache = null;
+    this.linkClickHandler = null;
     if (this.edgeMode) this.installEdgeModeListeners();
 
     this.applyComponentSettings();
@@ -358,6 +381,20 @@ export class Graph extends KitGraph {
 
   override createPopupMenuHandler(): EditorPopupMenuHandler {
     return new EditorPopupMenuHandler(this);
+  }
+
+  override createCellRenderer(): EditorCellRenderer {
+    return new EditorCellRenderer();
+  }
+
+  override createCellEditor(): EditorCellEditor {
+    return new EditorCellEditor(this);
+  }
+
+  override createTooltipHandler(): EditorTooltipHandler {
+    const handler = new EditorTooltipHandler(this);
+    handler.setEnabled(this.tooltips);
+    return handler;
   }
 
   // ---- instance forms of the static text utilities ---------------------------------------
@@ -664,6 +701,7 @@ export class Graph extends KitGraph {
    * clicked state and element are kept for the double click.
    */
   override click(me: GraphMouseEvent): boolean {
+    if (this.linkClickHandler != null) return false;
     let result = false;
     if ((this.isEnabled() && this.getLockedStateForEvent(me) == null) || me.isConsumed()) result = super.click(me);
     else pointer.linkClick(this, me);
@@ -692,7 +730,134 @@ export class Graph extends KitGraph {
     return super.getCursorForMouseEvent(me);
   }
 
-  // ---- links (links.ts) ------------------------------------------------------------------
+  // ---- values, labels, placeholders and tooltips (values.ts) ------------------------------
+
+  /**
+   * The label text of a cell: a user object's `label`, or in placeholder mode with a
+   * `placeholder` attribute the named attribute of the cell or its nearest ancestor; a plain
+   * value as it is.
+   */
+  override convertValueToString(cell: Cell | null): string {
+    return values.convertValueToString(this, cell) ?? super.convertValueToString(cell);
+  }
+
+  /** The component's label with placeholders replaced (not for a label taken from a `placeholder` attribute). */
+  override getLabel(cell: Cell | null): string | null {
+    const label = super.getLabel(cell);
+    return label != null && values.labelTakesPlaceholders(this, cell) ? this.replacePlaceholders(cell, label) : label;
+  }
+
+  isReplacePlaceholders(cell: Cell | null): boolean {
+    return values.isReplacePlaceholders(this, cell);
+  }
+
+  /** "%name%" replaced by the attribute of the cell or its nearest ancestor, else a global variable; "%%name%" stays as "%name%". */
+  replacePlaceholders(cell: Cell | null, text: string | null | undefined): string {
+    return values.replacePlaceholders(this, cell, text);
+  }
+
+  /** "date", "time", "timestamp" (device locale) and "date{mask}" (`formatDate`) now; null otherwise. */
+  getGlobalVariable(name: string): string | null {
+    return values.getGlobalVariable(this, name);
+  }
+
+  /** A date written by a named mask or a pattern of tokens (see `dateFormat.ts`); "invalid date" for an unreadable date. */
+  formatDate(date?: Date | number | string | null, mask?: string | null, utc?: boolean | null): string {
+    this.dateFormatCache ??= createDateTables();
+    if (mask === undefined && utc === undefined) return formatDate(this.dateFormatCache, date);
+    return formatDate(this.dateFormatCache, date, mask, utc);
+  }
+
+  /** Tooltip markup: the `tooltip` attribute, else the custom properties; empty for none. */
+  override getTooltipForCell(cell: Cell | null): string {
+    return values.getTooltipForCell(this, cell);
+  }
+
+  getAttributeForCell(cell: Cell | null, name: string, defaultValue: string | null = null): string | null {
+    return values.getAttributeForCell(this, cell, name, defaultValue);
+  }
+
+  /** Sets (null: removes) an attribute as one undoable value change; a plain value becomes a `UserObject`. */
+  setAttributeForCell(cell: Cell, name: string, value: string | null): void {
+    this.model.setValue(cell, values.valueWithAttribute(this, cell, name, value));
+  }
+
+  setTooltipForCell(cell: Cell, text: string | null): void {
+    this.setAttributeForCell(cell, 'tooltip', text);
+  }
+
+  /**
+   * Stores an edited label without the characters XML does not allow, in one model update: in
+   * placeholder mode the named attribute is written through to where it lives, and a user
+   * object keeps its attributes with the new `label`.
+   */
+  override cellLabelChanged(cell: Cell, value: CellValue, autoSize = false): void {
+    const text = typeof value === 'string' ? this.zapGremlins(value) : value;
+    this.model.beginUpdate();
+    try {
+      let stored: CellValue = text;
+      if (typeof text === 'string') {
+        values.writeThroughPlaceholder(this, cell, text);
+        const current = this.model.getValue(cell);
+        if (Xml.isNode(current)) {
+          const copy = current.cloneNode(true) as Element;
+          copy.setAttribute('label', text);
+          stored = copy;
+        }
+      }
+      super.cellLabelChanged(cell, stored, autoSize);
+    } finally {
+      this.model.endUpdate();
+    }
+  }
+
+  /**
+   * Runs `fn` over the elements (of `tagName`, or all) of the markup labels of `cells`
+   * (default: the selection) and stores the labels that changed, in one model update.
+   */
+  updateLabelElements(cells: Cell[] | null | undefined, fn: (elt: Element) => void, tagName?: string | null): void {
+    this.model.beginUpdate();
+    try {
+      values.updateLabelElements(this, cells ?? this.getSelectionCells(), fn, tagName);
+    } finally {
+      this.model.endUpdate();
+    }
+  }
+
+  processElements(element: Element, fn: (elt: Element) => void): void {
+    labelMarkup.processElements(element, fn);
+  }
+
+  replaceElement(element: Element, tagName?: string | null): Element {
+    return labelMarkup.replaceElement(element, tagName);
+  }
+
+  stencilHasPlaceholders(stencil: Stencil | null | undefined): boolean {
+    return values.stencilHasPlaceholders(stencil);
+  }
+
+  /** Relabels every cell in placeholder mode. */
+  updatePlaceholders(): void {
+    values.updatePlaceholders(this);
+  }
+
+  /** Every vertex and edge label as one text. */
+  getIndexableText(): string {
+    return values.getIndexableText(this);
+  }
+
+  /** Markup made safe for the page: the component's sanitizer with the editor's rules (see `pageSettings.ts`). */
+  sanitizeHtml(markup: string, _flag?: boolean): string {
+    return this.cellRenderer.sanitizeMarkup(markup);
+  }
+
+  /** A cell whose value became an element makes what shows its attributes compute again. */
+  override processChange(change: UndoableChange): void {
+    super.processChange(change);
+    if (change instanceof ValueChange && Xml.isNode(this.model.getValue(change.cell))) values.refreshPlaceholders(this, change.cell);
+  }
+
+  // ---- links (links.ts, linkClickHandler.ts) ---------------------------------------------
 
   /** The `link` attribute of an element value, script schemes removed; null otherwise. */
   override getLinkForCell(cell: Cell | null): string | null {
@@ -755,6 +920,34 @@ export class Graph extends KitGraph {
    */
   labelLinkClicked(state: CellState, anchor: Element, evt: Event): void {
     links.labelLinkClicked(this, state, anchor, evt);
+  }
+
+  /** Sets (null: removes) the cell's link as one undoable value change. */
+  setLinkForCell(cell: Cell, link: string | null): void {
+    this.setAttributeForCell(cell, 'link', link);
+  }
+
+  /** The anchors inside the rendered label of a state; null without a rendered label. */
+  getLinksForState(state: CellState | null): Element[] | null {
+    return links.getLinksForState(state);
+  }
+
+  /** The text after the last "/" of a link. */
+  getLinkTitle(link: string): string {
+    return links.getLinkTitle(link);
+  }
+
+  /** A short anchor for the link hint of a selected cell. */
+  createLinkForHint(link: string | null | undefined, label?: string | null): HTMLAnchorElement {
+    return links.createLinkForHint(this, link, label);
+  }
+
+  /**
+   * Link following for the read-only view: linked cells are outlined in `highlight` and open
+   * on a click; the graph's own click then does nothing.
+   */
+  addClickHandler(highlight?: string | null, beforeClick?: BeforeLinkClick | null, onClick?: EmptyClick | null): void {
+    this.linkClickHandler = addClickHandler(this, highlight, beforeClick, onClick);
   }
 
   // ---- connecting (connect.ts) -----------------------------------------------------------
@@ -845,6 +1038,101 @@ export class Graph extends KitGraph {
    */
   duplicateCells(cells?: Cell[] | null, append = true): Cell[] {
     return insert.duplicateCells(this, cells, append);
+  }
+
+  // ---- import and copy encoding (cellImport.ts) -------------------------------------------
+
+  /**
+   * Inserts the cells of a diagram document (`mxGraphModel`) moved by (dx, dy), or with
+   * `crop` placed so that they start at (dx, dy); answers the inserted top-level cells.
+   */
+  importGraphModel(node: Element, dx = 0, dy = 0, crop = false): Cell[] {
+    return cellImport.importGraphModel(this, node, dx, dy, crop);
+  }
+
+  /** A diagram document holding copies of the cells (the clipboard and selection saves use it). */
+  encodeCells(cells: Cell[]): Element {
+    return cellImport.encodeCells(this, cells);
+  }
+
+  /** Cell identity → id, for the cells and their descendants. */
+  createCellLookup(cells: readonly (Cell | null)[], lookup?: cellImport.CellLookup): cellImport.CellLookup {
+    return cellImport.createCellLookup(cells, lookup);
+  }
+
+  /** Old id → copy's id from a copy mapping and a cell lookup. */
+  createCellMapping(mapping: CellMapping, lookup: cellImport.CellLookup, cellMapping?: cellImport.IdMapping): cellImport.IdMapping {
+    return cellImport.createCellMapping(mapping, lookup, cellMapping);
+  }
+
+  updateCustomLinks(idMapping: cellImport.IdMapping, cells: readonly (Cell | null)[]): void {
+    for (const cell of cells) if (cell != null) this.updateCustomLinksForCell(idMapping, cell);
+  }
+
+  /** Rewrites the links of a cell that name other cells' ids; no cell of this editor has such links. */
+  updateCustomLinksForCell(_idMapping: cellImport.IdMapping, _cell: Cell): void {
+    // Nothing to rewrite.
+  }
+
+  /** The component's move; copies then get their custom links rewritten. */
+  override moveCells(cells: Cell[], dx = 0, dy = 0, clone = false, target?: Cell | null, evt?: Event | null, mapping: CellMapping = {}): Cell[] {
+    const result = super.moveCells(cells, dx, dy, clone, target, evt, mapping);
+    if (clone) this.updateCustomLinks(this.createCellMapping(mapping, this.createCellLookup(cells)), result);
+    return result;
+  }
+
+  // ---- rich text at the caret of the label editor (richText.ts) --------------------------
+
+  getSelectedElement(): Node | null {
+    return richText.getSelectedElement();
+  }
+
+  getParentByName(node: Node | null, name: string, stop?: Node | null): Node | null {
+    return richText.getParentByName(node, name, stop);
+  }
+
+  getParentByNames(node: Node | null, names: readonly string[], stop?: Node | null): Node | null {
+    return richText.getParentByNames(node, names, stop);
+  }
+
+  selectNode(node: Node): void {
+    richText.selectNode(node);
+  }
+
+  pasteHtmlAtCaret(markup: string): void {
+    richText.pasteHtmlAtCaret(this, markup);
+  }
+
+  insertImage(source: string | null | undefined, width: number | string, height: number | string): void {
+    richText.insertImage(this, source, width, height);
+  }
+
+  insertLink(address: string | null | undefined): void {
+    richText.insertLink(this, address);
+  }
+
+  insertRow(table: HTMLTableElement, index: number): HTMLTableCellElement | null {
+    return richText.insertRow(table, index);
+  }
+
+  deleteRow(table: HTMLTableElement, index: number): void {
+    richText.deleteRow(table, index);
+  }
+
+  /** Inserts a column; a row too short for the index leaves the table unchanged and raises the error. */
+  insertColumn(table: HTMLTableElement, index: number): HTMLTableCellElement | null {
+    return richText.insertColumn(table, index);
+  }
+
+  deleteColumn(table: HTMLTableElement, index: number): void {
+    richText.deleteColumn(table, index);
+  }
+
+  // ---- line jumps (EditorGraphView.ts, lineJumps.ts) -------------------------------------
+
+  /** The class-wide `lineJumpsEnabled` switch. */
+  isLineJumpsEnabled(): boolean {
+    return (this.constructor as typeof Graph).lineJumpsEnabled;
   }
 
   // ---- hit test and transform zoom (hitTest.ts, transformZoom.ts) ------------------------

@@ -5,7 +5,7 @@
  * deflate data, Adler-32) is written and checked here because the deflate library only does
  * the raw stream.
  */
-import { deflateSync, inflateSync } from 'fflate';
+import { deflateSync, Inflate, inflateSync } from 'fflate';
 import { getXml, TextUtils } from '../kit/index';
 
 /** Raised for text that is not valid Base64, deflate data or percent-encoding. */
@@ -108,6 +108,35 @@ function rawInflate(data: Uint8Array): Uint8Array {
   }
 }
 
+/**
+ * Raw inflation that gives up once the output passes `maxBytes`. The input is fed in small
+ * pieces, so a stream that inflates enormously fails before it has taken the memory.
+ */
+export function rawInflateLimited(data: Uint8Array, maxBytes: number): Uint8Array {
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  const stream = new Inflate((chunk) => {
+    total += chunk.length;
+    if (total > maxBytes) throw new CompressedTextError(`Inflated text larger than ${maxBytes} bytes`);
+    parts.push(chunk);
+  });
+  const step = 1024;
+  try {
+    if (data.length === 0) stream.push(data, true);
+    for (let i = 0; i < data.length; i += step) stream.push(data.subarray(i, i + step), i + step >= data.length);
+  } catch (e) {
+    if (e instanceof CompressedTextError) throw e;
+    throw new CompressedTextError(`Invalid deflate data: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 function latin1Bytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
@@ -131,11 +160,12 @@ export function compress(text: string | null | undefined, zlib?: boolean): strin
 
 /**
  * The payload of compressed text, filtered by `zapGremlins`. The `zlib` flag must match the
- * writer's. None or the empty text is answered unchanged; anything that does not decode fails.
+ * writer's. None or the empty text is answered unchanged; anything that does not decode fails,
+ * and so does raw deflate data that inflates beyond `maxBytes` when that is given.
  */
-export function decompress(text: string, zlib?: boolean): string;
-export function decompress(text: string | null | undefined, zlib?: boolean): string | null | undefined;
-export function decompress(text: string | null | undefined, zlib?: boolean): string | null | undefined {
+export function decompress(text: string, zlib?: boolean, maxBytes?: number): string;
+export function decompress(text: string | null | undefined, zlib?: boolean, maxBytes?: number): string | null | undefined;
+export function decompress(text: string | null | undefined, zlib?: boolean, maxBytes?: number): string | null | undefined {
   if (text == null || text.length === 0) return text;
   let data: Uint8Array;
   try {
@@ -143,7 +173,7 @@ export function decompress(text: string | null | undefined, zlib?: boolean): str
   } catch (e) {
     throw new CompressedTextError('Invalid compressed text: not Base64', { cause: e });
   }
-  const bytes = zlib === true ? zlibInflate(data) : rawInflate(data);
+  const bytes = zlib === true ? zlibInflate(data) : maxBytes != null ? rawInflateLimited(data, maxBytes) : rawInflate(data);
   let decoded: string;
   try {
     decoded = decodeURIComponent(bytesToString(bytes));

@@ -73,3 +73,45 @@ export function labelLinkClicked(graph: Graph, state: CellState, anchor: Element
   // Marked and prevented, but left to travel on: the graph's own release must still end the gesture.
   DomEvent.consume(evt, true, false);
 }
+
+/** The text after the last "/" of a link (the whole link when it has none). */
+export function getLinkTitle(link: string): string {
+  return link.substring(link.lastIndexOf('/') + 1);
+}
+
+/** The anchors inside the rendered label of a state, in document order; null without a rendered label. */
+export function getLinksForState(state: CellState | null): Element[] | null {
+  const node = state?.text?.node;
+  return node != null ? Array.from(node.getElementsByTagName('a')) : null;
+}
+
+/** A text of at most about `n` characters: its first n/2, "..." and its last n/4. */
+export function shortenText(text: string, n: number): string {
+  return text.length > n ? `${text.substring(0, Math.round(n / 2))}...${text.substring(text.length - Math.round(n / 4))}` : text;
+}
+
+/**
+ * A short anchor for the link hint below a selected cell. The platform follows it itself, so
+ * its address never keeps a script scheme; a custom link only calls `customLinkClicked`.
+ * Without a link the anchor is inert and shows the label.
+ */
+export function createLinkForHint(graph: Graph, link: string | null | undefined, label?: string | null): HTMLAnchorElement {
+  const a = document.createElement('a');
+  const safe = link != null ? stripScriptSchemes(link) : null;
+  const custom = safe != null && graph.isCustomLink(safe);
+  let text = label ?? '';
+  if (text === '' && safe != null) text = custom ? getLinkTitle(safe) : safe;
+  a.textContent = shortenText(text, 40);
+  if (safe == null) return a;
+  a.setAttribute('rel', graph.linkRelation);
+  a.setAttribute('href', graph.getAbsoluteUrl(safe) ?? safe);
+  a.setAttribute('title', shortenText(custom ? getLinkTitle(safe) : safe, 80));
+  if (graph.linkTarget) a.setAttribute('target', graph.linkTarget);
+  if (custom) {
+    a.addEventListener('click', (evt) => {
+      graph.customLinkClicked(safe);
+      DomEvent.consume(evt);
+    });
+  }
+  return a;
+}

@@ -4,8 +4,45 @@
  * in place before the first graph is built: importing the editor's `Graph` applies them.
  */
 import DOMPurify from 'dompurify';
-import { Constants, DragSource, GraphModel, PageFormats, PopupMenu, Xml } from '../kit/index';
+import { CellRenderer, Constants, DragSource, GraphModel, PageFormats, PopupMenu, Xml } from '../kit/index';
+import { getUrlScheme } from './links';
 import { pageFormatForLanguage, readLanguage } from './pageContext';
+
+/** The schemes a URL in label markup may have (none at all, a relative address, is fine too). */
+export const ALLOWED_URL_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'data'];
+
+/**
+ * Attributes that hold an address. The sanitizer's own address test strips every blank
+ * before it matches; this list gets the scheme read exactly as a browser reads it as well.
+ */
+const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'srcset', 'ping']);
+
+/** Whether an address may stay in label markup. */
+export function isAllowedMarkupUrl(value: string): boolean {
+  const scheme = getUrlScheme(value);
+  return scheme == null || ALLOWED_URL_SCHEMES.includes(scheme);
+}
+
+/**
+ * The one sanitizer of labels, tooltips and the label editor is the component's; these are
+ * the editor's additions to it: `target` on anchors, and the address rule (no scheme, or
+ * http, https, mailto, data, read as a browser reads it: "java&#9;script:" and
+ * " javascript:" are script addresses too).
+ */
+export function installSanitizer(): void {
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName;
+    // Links in labels may name their window; the sanitizer drops `target` everywhere else.
+    if (name === 'target' && node.nodeName.toLowerCase() === 'a') data.forceKeepAttr = true;
+    else if (URL_ATTRIBUTES.has(name) && !isAllowedMarkupUrl(data.attrValue)) data.keepAttr = false;
+  });
+  CellRenderer.sanitizerConfig = {
+    ...CellRenderer.sanitizerConfig,
+    // No scheme (a leading non-letter, or letters not followed by a colon), or an allowed one.
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|data):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  };
+  CellRenderer.sanitized.clear();
+}
 
 /** Diagram documents written by HTML-minded tools carry these two entities, which XML lacks. */
 export function replaceHtmlEntities(text: string): string {
@@ -18,10 +55,7 @@ export function applyPageSettings(): void {
   if (applied) return;
   applied = true;
 
-  // Links in labels may name their window; the sanitizer drops `target` everywhere else.
-  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName === 'target' && node.nodeName.toLowerCase() === 'a') data.forceKeepAttr = true;
-  });
+  installSanitizer();
 
   const parse = Xml.parseXml.bind(Xml);
   Xml.parseXml = (text: string) => parse(replaceHtmlEntities(text));

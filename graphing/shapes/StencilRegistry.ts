@@ -9,6 +9,7 @@
  */
 import { ShapeRegistry, Stencil, StencilRegistry as KitStencilRegistry, Xml } from '../kit/index';
 import { settings } from '../editor/settings';
+import { EditorStencil } from '../graph/EditorStencil';
 import { BUILT_IN_LIBRARIES } from '../stencils';
 
 /**
@@ -149,7 +150,7 @@ export class StencilRegistry {
       const stored = child.getAttribute('name');
       if (stored == null) continue;
       const name = stored.replace(/ /g, '_');
-      if (install) StencilRegistry.addStencil(prefix + name.toLowerCase(), new Stencil(child));
+      if (install) StencilRegistry.addStencil(prefix + name.toLowerCase(), new EditorStencil(child));
       perShape?.(prefix, name, stored, wholeNumber(child.getAttribute('w')), wholeNumber(child.getAttribute('h')));
     }
   }
