@@ -10,7 +10,6 @@ import {
   Client,
   Constants,
   DomEvent,
-  extractText,
   getAlignmentAsPoint,
   getNumber,
   getString,
@@ -22,6 +21,7 @@ import {
   type CellState,
 } from '../kit/index';
 import type { Graph } from './Graph';
+import { extractText } from './labelMarkup';
 import { cleanPastedMarkup, hasWordProcessorMarks, takeSnapshot } from './pasteCleanup';
 import { getParentByName, getSelectedElement } from './richText';
 

@@ -5,7 +5,7 @@
  * surface is transformed). The editor keeps transform zoom off; these rules keep the switch
  * working when it is on.
  */
-import { Constants, GraphView, ImageRecord, isTrue, Point, Rectangle, type Cell, type CellState, type ViewGraph } from '../kit/index';
+import { Constants, GraphView, ImageRecord, isTrue, Point, Rectangle, type Cell, type CellState, type ConnectionConstraint, type ViewGraph } from '../kit/index';
 import type { RoutedState } from './EditorConnectorShape';
 import { computeRoutedPoints, isCurvedEdge, routedPointsDiffer } from './lineJumps';
 
@@ -13,6 +13,7 @@ import { computeRoutedPoints, isCurvedEdge, routedPointsDiffer } from './lineJum
 interface TransformZoomGraph extends ViewGraph {
   useCssTransforms: boolean;
   isLineJumpsEnabled(): boolean;
+  getAllConnectionConstraints(terminal: CellState | null, source: boolean): ConnectionConstraint[] | null;
   currentScale: number;
   currentTranslate: Point;
   updateCssTransform(): void;

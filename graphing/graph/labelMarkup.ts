@@ -3,7 +3,7 @@
  * so they are parsed only in a document of their own that has no window: nothing in it loads
  * (no image, no style sheet) and no handler attribute ever runs, before or after sanitizing.
  */
-import { extractText } from '../kit/index';
+import { DomUtils } from '../kit/index';
 
 let inert: Document | null = null;
 
@@ -26,6 +26,11 @@ export function parseLabelMarkup(markup: string): HTMLElement {
  */
 export function labelMarkupToText(markup: string): string {
   return extractText(parseLabelMarkup(markup));
+}
+
+/** The text of an element as shown: line breaks and blocks become line feeds. */
+export function extractText(elt: Node): string {
+  return DomUtils.extractTextWithWhitespace(elt.childNodes);
 }
 
 /** Calls `fn` for every descendant element of `element`, in document order. */
