@@ -61,7 +61,7 @@ export function computeRoutedPoints(edge: JumpEdge, validEdges: readonly JumpEdg
   const out: RoutedPoint[] = [];
   if (pts.length === 0) return out;
   const f = 0.5 * scale;
-  const others = validEdges.filter((m) => m !== edge && m.style?.noJump !== '1' && edge.intersects(m)).map((m) => present(m.absolutePoints));
+  const others = validEdges.filter((m) => m !== edge && !isTrue(m.style, 'noJump') && edge.intersects(m)).map((m) => present(m.absolutePoints));
   const far = (r: Point, p: Point) => Math.abs(r.x - p.x) > f || Math.abs(r.y - p.y) > f;
   for (let i = 0; i < pts.length - 1; ) {
     const h = runEnd(pts, i, scale);
