@@ -121,7 +121,7 @@ export class Editor extends EventSource {
   graph: Graph;
   undoManager: UndoManager;
   /** Hands every recorded edit to the history; replaceable on the document. */
-  undoListener: EventListener;
+  undoListener: EventListener<{ edit: UndoableEdit }>;
   chromeless = false;
   editable: boolean;
   filename: string | null = null;
@@ -146,11 +146,11 @@ export class Editor extends EventSource {
     this.initStencilRegistry();
     this.graph = graph ?? this.createGraph(themes ?? null, model ?? null);
     this.editable = editable ?? !chromeless;
-    this.undoListener = (_sender, evt) => this.undoManager.undoableEditHappened(evt.getProperty<UndoableEdit>('edit'));
+    this.undoListener = (_sender, evt) => this.undoManager.undoableEditHappened(evt.getProperty('edit'));
     this.undoManager = this.createUndoManager();
     this.status = '';
     this.graph.getModel().addListener(Events.CHANGE, (_sender, evt) => {
-      const edit = evt.getProperty<UndoableEdit | undefined>('edit');
+      const edit = evt.getProperty('edit');
       if (edit == null || !edit.ignoreEdit) this.setModified(true);
     });
     this.graph.resetViewOnRootChange = false;
@@ -460,11 +460,11 @@ export class Editor extends EventSource {
   createUndoManager(): UndoManager {
     const graph = this.graph;
     const history = new UndoManager();
-    const forward: EventListener = (sender, evt) => this.undoListener(sender, evt);
+    const forward: EventListener<{ edit: UndoableEdit }> = (sender, evt) => this.undoListener(sender, evt);
     graph.getModel().addListener(Events.UNDO, forward);
     graph.getView().addListener(Events.UNDO, forward);
-    const select: EventListener = (_sender, evt) => {
-      const edit = evt.getProperty<UndoableEdit>('edit');
+    const select: EventListener<{ edit: UndoableEdit }> = (_sender, evt) => {
+      const edit = evt.getProperty('edit');
       const cells = graph.getSelectionCellsForChanges(edit.changes).filter((c) => graph.view.getState(c) != null);
       graph.setSelectionCells(cells);
     };

@@ -460,7 +460,7 @@ export class EditorUi extends EventSource {
     }
     // Heard before the handlers see the press, so that a handler that moves the focus keeps it.
     graph.addListener(FIRE_MOUSE_EVENT, (_sender, evt) => {
-      if (evt.getProperty<string>('eventName') === Events.MOUSE_DOWN) graph.container?.focus({ preventScroll: true });
+      if (evt.getProperty('eventName') === Events.MOUSE_DOWN) graph.container?.focus({ preventScroll: true });
     });
   }
 
@@ -487,8 +487,8 @@ export class EditorUi extends EventSource {
   private installHiddenLayerRule(): void {
     const graph = this.editor.graph;
     graph.addListener(Events.CELLS_ADDED, (_sender, evt) => {
-      const cells = evt.getProperty<Cell[] | undefined>('cells') ?? [];
-      const parent = evt.getProperty<Cell | null>('parent');
+      const cells = evt.getProperty('cells') ?? [];
+      const parent = evt.getProperty('parent');
       const model = graph.getModel();
       if (cells.length > 0 && parent != null && model.isLayer(parent) && !model.isVisible(parent)) model.setVisible(parent, true);
     });

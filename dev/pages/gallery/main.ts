@@ -157,7 +157,7 @@ const edit = document.getElementById('edit') as HTMLInputElement;
 const history = new UndoManager();
 VertexHandler.rotationEnabled = true;
 graph.getModel().addListener('undo', (_sender, evt) => {
-  const change = evt.getProperty<UndoableEdit>('edit');
+  const change = evt.getProperty('edit');
   if (change.changes.some((c) => c instanceof RootChange)) history.clear();
   else if (graph.isEnabled()) history.undoableEditHappened(change);
 });

@@ -1,6 +1,6 @@
 import { Cell } from '../model/Cell';
 import type { Geometry } from '../model/Geometry';
-import { GraphModel } from '../model/GraphModel';
+import { GraphModel, type GraphModelEventMap } from '../model/GraphModel';
 import { GraphSelectionModel } from '../model/SelectionModel';
 import {
   ChildChange,
@@ -36,6 +36,7 @@ import type { PopupMenuHandler } from '../handler/PopupMenuHandler';
 import type { Rubberband } from '../handler/Rubberband';
 import type { SelectionCellsHandler } from '../handler/SelectionCellsHandler';
 import type { TooltipHandler } from '../handler/TooltipHandler';
+import type { GraphEventMap } from './GraphEvents';
 import type { GraphMouseEvent } from './GraphMouseEvent';
 import type { CellEditorLike, GraphMouseListener, SwitchableHandler } from './types';
 
@@ -57,7 +58,7 @@ function refuses(style: CellStyle, key: string): boolean {
  * styles, labels and the permission hooks. Cell operations, selection, interaction and view
  * operations are layered on top in the subclasses that make up `Graph`.
  */
-export abstract class GraphBase extends EventSource {
+export abstract class GraphBase extends EventSource<GraphEventMap> {
   /** Folding icons; replace them on the class or an instance. */
   static collapsedImage: ImageRecord = svgImage(`${BOX}<path d="M2 4.5h5M4.5 2v5" stroke="#404040"/>`, 9);
   static expandedImage: ImageRecord = svgImage(`${BOX}<path d="M2 4.5h5" stroke="#404040"/>`, 9);
@@ -187,7 +188,7 @@ export abstract class GraphBase extends EventSource {
   domListeners: { target: EventTarget; name: string; fn: (evt: Event) => void }[] = [];
 
   /** Listener of the model's change event; kept to detach it on destroy or model change. */
-  graphModelChangeListener: EventListener;
+  graphModelChangeListener: EventListener<GraphModelEventMap['change']>;
 
   /**
    * `container` may be given now or later through `init`. The third argument is the render
@@ -204,8 +205,7 @@ export abstract class GraphBase extends EventSource {
     if (renderHint instanceof Stylesheet) stylesheet = renderHint;
     this.model = model ?? new GraphModel();
     this.graphModelChangeListener = (_sender, evt) => {
-      const edit = evt.getProperty<{ changes: UndoableChange[] } | undefined>('edit');
-      this.graphModelChanged(edit?.changes ?? evt.getProperty<UndoableChange[]>('changes') ?? []);
+      this.graphModelChanged(evt.getProperty('edit')?.changes ?? evt.getProperty('changes') ?? []);
     };
     this.model.addListener(Events.CHANGE, this.graphModelChangeListener);
     this.stylesheet = stylesheet ?? this.createStylesheet();

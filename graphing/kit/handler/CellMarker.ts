@@ -10,13 +10,18 @@ import { CellHighlight } from '../shape/CellHighlight';
 /** Event fired by a marker when it marks or unmarks a state (`state`, or none). */
 const MARK = 'mark';
 
+/** The marker's one event: it marked a state, or none. */
+export type CellMarkerEventMap = {
+  mark: { state: CellState | null };
+};
+
 /**
  * Finds the cell under the pointer that a gesture may use (a terminal for a connection or
  * for a dragged edge end), outlines it in the valid colour (the invalid colour when the
  * validity test refuses it), and remembers it. The handler that owns the marker keeps the
  * reason for a refusal in its own `error`.
  */
-export class CellMarker extends EventSource {
+export class CellMarker extends EventSource<CellMarkerEventMap> {
   graph: Graph;
   enabled = true;
   validColor: string;

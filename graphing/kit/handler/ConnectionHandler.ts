@@ -8,6 +8,7 @@ import { Constants } from '../style/constants';
 import { DomEvent } from '../util/DomEvent';
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { Point } from '../util/Point';
 import { CellState } from '../view/CellState';
@@ -19,6 +20,14 @@ import { setConstraintStyle } from './EdgeHandler';
 /** Makes the new edge of a connection (source, target, style text) instead of the graph. */
 export type EdgeFactory = (source: Cell | null, target: Cell | null, style: string | null) => Cell;
 
+/** The connection handler's events and what each carries. */
+export type ConnectionEventMap = {
+  start: { state: CellState };
+  /** A connection was made: the edge, its target, and whether the target was made for it. */
+  connect: { cell: Cell; terminal: Cell | null; event: Event | null; target: Cell | null; terminalInserted: boolean };
+  reset: NoProperties;
+};
+
 /**
  * Draws new edges. A connection starts from a press on a connection point of a connectable
  * cell (the constraint handler's focus), from `start` (hover arrows and other gestures of the
@@ -27,7 +36,7 @@ export type EdgeFactory = (source: Cell | null, target: Cell | null, style: stri
  * model update, creating a copy of the source as the target when `isCreateTarget` says so,
  * and fires "connect" (`cell`: the edge, `terminal`: the target, `terminalInserted`).
  */
-export class ConnectionHandler extends EventSource implements GraphMouseListener {
+export class ConnectionHandler extends EventSource<ConnectionEventMap> implements GraphMouseListener {
   graph: Graph;
   factoryMethod: EdgeFactory | null;
   enabled = true;

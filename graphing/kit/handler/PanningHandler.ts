@@ -6,6 +6,13 @@ import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
 import { Events } from '../util/Events';
 
+/** The panning handler's events: each carries the pointer event. */
+export type PanningEventMap = {
+  panStart: { event: GraphMouseEvent };
+  pan: { event: GraphMouseEvent };
+  panEnd: { event: GraphMouseEvent };
+};
+
 /**
  * Pans the drawing by dragging: with the space bar held, the middle button, the context-menu
  * button (`usePopupTrigger`) or, with `useLeftButtonForPanning`, a left press on empty canvas
@@ -13,7 +20,7 @@ import { Events } from '../util/Events';
  * is shifted as a preview and the view is translated on release. Fires "panStart", "pan" and
  * "panEnd".
  */
-export class PanningHandler extends EventSource implements GraphMouseListener {
+export class PanningHandler extends EventSource<PanningEventMap> implements GraphMouseListener {
   graph: Graph;
   panningEnabled = true;
   useLeftButtonForPanning = false;

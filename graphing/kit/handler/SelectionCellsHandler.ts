@@ -22,13 +22,19 @@ export interface CellHandler {
   index?: number | null;
 }
 
+/** A handler was made for a selected cell (`add`) or dropped (`remove`). */
+export type SelectionCellsEventMap = {
+  add: { state: CellState };
+  remove: { state: CellState };
+};
+
 /**
  * Keeps one handler per selected cell (up to `maxHandlers`), built through the graph's
  * `createHandler` factory, and hands them the pointer events. The handlers follow every
  * selection change, model change and change of the view (zoom, translate, entered group);
  * a handler whose cell got a new state is rebuilt.
  */
-export class SelectionCellsHandler extends EventSource implements GraphMouseListener {
+export class SelectionCellsHandler extends EventSource<SelectionCellsEventMap> implements GraphMouseListener {
   graph: Graph;
   enabled = true;
   /** Handlers are made for at most this many selected cells (0 or less: no limit). */

@@ -7,28 +7,34 @@ import { EventSource, type EventListener } from '../util/EventSource';
 import { Events } from '../util/Events';
 import type { GraphLayout } from './GraphLayout';
 import type { Graph } from '../graph/Graph';
-import { GraphEvents } from '../graph/GraphEvents';
+import { type GraphEventMap, GraphEvents } from '../graph/GraphEvents';
+import type { GraphModelEventMap } from '../model/GraphModel';
 
 /** Fired after the layouts of an edit ran, with the cells whose layouts ran. */
 const LAYOUT_CELLS = 'layoutCells';
+
+/** The layout manager's one event: it laid out these cells. */
+export type LayoutManagerEventMap = {
+  layoutCells: { cells: Cell[] };
+};
 
 /**
  * Runs the layout of a parent after changes inside it. It listens to the model's last step
  * before an edit closes, so the layout's own changes join that edit and undo in one step.
  * Which layout a cell gets is `getLayout`'s answer (none by default).
  */
-export class LayoutManager extends EventSource {
+export class LayoutManager extends EventSource<LayoutManagerEventMap> {
   graph: Graph | null = null;
   enabled = true;
   /** Whether a layout run also runs the layouts of the ancestors that have one. */
   bubbling = true;
 
-  undoHandler: EventListener = (_sender, evt) => {
-    if (this.isEnabled()) this.beforeUndo(evt.getProperty<UndoableEdit>('edit'));
+  undoHandler: EventListener<GraphModelEventMap['beforeUndo']> = (_sender, evt) => {
+    if (this.isEnabled()) this.beforeUndo(evt.getProperty('edit'));
   };
 
-  moveHandler: EventListener = (_sender, evt) => {
-    if (this.isEnabled()) this.cellsMoved(evt.getProperty<Cell[]>('cells') ?? [], evt.getProperty<Event | null>('event') ?? null);
+  moveHandler: EventListener<GraphEventMap['moveCells']> = (_sender, evt) => {
+    if (this.isEnabled()) this.cellsMoved(evt.getProperty('cells') ?? [], evt.getProperty('event') ?? null);
   };
 
   constructor(graph: Graph) {

@@ -1,9 +1,15 @@
 import type { Cell } from '../model/Cell';
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { Point } from '../util/Point';
 import type { Graph } from '../graph/Graph';
+
+/** The animation's one event: it ended. */
+export type MorphingEventMap = {
+  done: NoProperties;
+};
 
 /**
  * Animates vertices from where the view still draws them to where their geometries now put
@@ -11,7 +17,7 @@ import type { Graph } from '../graph/Graph';
  * changed the geometries (the view shows the old positions until that update ends) and end
  * the update on "done".
  */
-export class Morphing extends EventSource {
+export class Morphing extends EventSource<MorphingEventMap> {
   graph: Graph;
   steps: number;
   ease: number;

@@ -1,5 +1,6 @@
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { ObjectIdentity } from '../util/ObjectIdentity';
 import { Point } from '../util/Point';
@@ -21,13 +22,27 @@ import { UndoableEdit } from './UndoableEdit';
 /** Copies by the identity key of their originals (see `ObjectIdentity`). */
 export type CellMapping = Record<string, Cell>;
 
+/** The events of the model and what each carries. */
+export type GraphModelEventMap = {
+  /** An edit was applied (its outermost update ended, or it was undone or redone). */
+  change: { edit: UndoableEdit; changes: UndoableChange[] };
+  beforeUndo: { edit: UndoableEdit };
+  undo: { edit: UndoableEdit };
+  beginUpdate: NoProperties;
+  endUpdate: { edit: UndoableEdit };
+  execute: { change: UndoableChange };
+  executed: { change: UndoableChange };
+  startEdit: NoProperties;
+  endEdit: NoProperties;
+};
+
 /**
  * The cells of a diagram: a root whose children are the layers, which hold the vertices and
  * edges. Every setter is one undoable change; changes made between the outermost
  * `beginUpdate` and `endUpdate` (including those of listeners of events fired in between) form
  * one edit, announced by one "change" event and then one "undo" event.
  */
-export class GraphModel extends EventSource {
+export class GraphModel extends EventSource<GraphModelEventMap> {
   root: Cell | null = null;
   /** Every cell of the model by id. */
   cells: Record<string, Cell> = Object.create(null) as Record<string, Cell>;

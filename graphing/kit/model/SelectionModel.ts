@@ -8,11 +8,16 @@ export interface SelectionOwner {
   isCellSelectable?(cell: Cell): boolean;
 }
 
+/** The selection's one event: cells came into it and left it. */
+export type SelectionEventMap = {
+  change: { added: Cell[]; removed: Cell[] };
+};
+
 /**
  * The selected cells in selection order. Every change of the selection fires one "change"
  * event whose `added` holds the newly selected and `removed` the deselected cells.
  */
-export class GraphSelectionModel extends EventSource {
+export class GraphSelectionModel extends EventSource<SelectionEventMap> {
   cells: Cell[] = [];
   singleSelection = false;
 

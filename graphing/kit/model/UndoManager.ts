@@ -1,14 +1,23 @@
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import type { UndoableEdit } from './UndoableEdit';
+
+/** The events of the undo history and what each carries. */
+export type UndoManagerEventMap = {
+  add: { edit: UndoableEdit };
+  clear: NoProperties;
+  undo: { edit: UndoableEdit };
+  redo: { edit: UndoableEdit };
+};
 
 /**
  * A history of undoable edits. `indexOfNextAdd` is the position where the next edit goes:
  * edits below it can be undone, edits from it on redone. A new edit drops the redoable ones.
  * Fires "add", "undo", "redo" (each with `edit`) and "clear".
  */
-export class UndoManager extends EventSource {
+export class UndoManager extends EventSource<UndoManagerEventMap> {
   /** The kit's capacity; 0 keeps every edit. */
   static DEFAULT_SIZE = 100;
 

@@ -1,5 +1,6 @@
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { Rectangle } from '../util/Rectangle';
 import { getViewportSize, installStyleSheet, svgDataUrl, type ImageLike } from './dom';
@@ -22,12 +23,28 @@ function picture(markup: string, size = 12): ImageLike {
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" viewBox="0 0 12 12" fill="none" stroke="#505050" stroke-width="1.5">${body}</svg>`;
 
+/** The window's events and what each carries. */
+export type FloatingWindowEventMap = {
+  show: NoProperties;
+  hide: NoProperties;
+  close: NoProperties;
+  minimize: NoProperties;
+  normalize: NoProperties;
+  maximize: NoProperties;
+  moveStart: { event: PointerEvent };
+  move: { x: number; y: number };
+  moveEnd: { event: PointerEvent };
+  resizeStart: { event: PointerEvent };
+  resize: { width: number; height: number };
+  resizeEnd: { event: PointerEvent };
+};
+
 /**
  * A window floating over the page: a title bar (which moves it), a content pane, optional
  * minimise, maximise and close controls and a resize grip. Closing only hides the window.
  * Every position change goes through `setLocation`, so a subclass or the editor can clamp it.
  */
-export class FloatingWindow extends EventSource {
+export class FloatingWindow extends EventSource<FloatingWindowEventMap> {
   static minimizeImage: ImageLike = picture(svg('<path d="M2 9 H10"/>'));
   static normalizeImage: ImageLike = picture(svg('<path d="M2 3 H10 V9 H2 Z"/>'));
   static maximizeImage: ImageLike = picture(svg('<path d="M2 2 H10 V10 H2 Z M2 4 H10"/>'));

@@ -1,5 +1,6 @@
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import type { Cell } from '../model/Cell';
 import { consumeEvent, getDocumentScroll, getViewportSize, installStyleSheet, svgDataUrl, type ImageLike } from './dom';
@@ -49,11 +50,16 @@ const CSS = `
 .kitPopupMenuSeparator hr{border:none;border-top:1px solid #e0e0e0;margin:0}
 `;
 
+/** The menu's one event: it was hidden. */
+export type PopupMenuEventMap = {
+  hide: NoProperties;
+};
+
 /**
  * A popup menu of table rows, opened at a page position. Presses inside it are kept from
  * the document, so a page listener that closes menus on any press leaves a choice alone.
  */
-export class PopupMenu extends EventSource {
+export class PopupMenu extends EventSource<PopupMenuEventMap> {
   /** The 9 × 9 picture that marks an item with a submenu. */
   static submenuImage: ImageLike = {
     src: svgDataUrl('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"><path d="M3 1 L7 4.5 L3 8 Z" fill="#606060"/></svg>'),

@@ -1,10 +1,28 @@
-import { EventObject } from './EventObject';
+import type { AnyEventProperties, EventObject } from './EventObject';
 
-export type EventListener = (sender: EventSource, evt: EventObject) => void;
+/** A listener of the events of an EventSource, told their properties by `P`. */
+export type EventListener<P extends object = AnyEventProperties> = (sender: EventSource, evt: EventObject<P>) => void;
+
+/**
+ * Event name → the properties its events carry, for the events a source declares (its class
+ * names it: `class GraphModel extends EventSource<GraphModelEvents>`). A declared name is
+ * fired only with its properties, and its listeners read them with their types; any other
+ * name passes, its properties read as `unknown`.
+ */
+export type EventMap = object;
+
+/** No properties. */
+export type NoProperties = Record<never, never>;
+
+/** The map of a source that declares none of its events. */
+export type NoEvents = Record<never, never>;
+
+/** `N` unless the source declares it (a declared name takes the checked overloads). */
+type Undeclared<M, N extends string> = N extends keyof M ? never : N;
 
 interface Registration {
   name: string | null;
-  fn: EventListener;
+  fn: EventListener<never>;
 }
 
 /**
@@ -12,7 +30,7 @@ interface Registration {
  * while an event is dispatched takes effect from the next dispatch, so panels may rebuild
  * themselves (and their listeners) from inside a notification.
  */
-export class EventSource {
+export class EventSource<M extends EventMap = NoEvents> {
   protected eventListeners: Registration[] = [];
   eventsEnabled = true;
   eventSource: unknown = null;
@@ -38,23 +56,28 @@ export class EventSource {
   }
 
   /** Adds a listener for `name`; a null name listens to every event. */
-  addListener(name: string | null, fn: EventListener): void {
+  addListener<N extends keyof M & string>(name: N, fn: EventListener<M[N] & object>): void;
+  addListener<N extends string>(name: Undeclared<M, N> | null, fn: EventListener): void;
+  addListener(name: string | null, fn: EventListener<never>): void {
     this.eventListeners = [...this.eventListeners, { name, fn }];
   }
 
   /** Removes every registration of `fn`. */
-  removeListener(fn: EventListener): void {
+  removeListener(fn: EventListener<never>): void {
     this.eventListeners = this.eventListeners.filter((r) => r.fn !== fn);
   }
 
   /** Calls the listeners of `evt.name`; `sender` defaults to the configured source or this. */
-  fireEvent(evt: EventObject, sender?: EventSource | null): void {
+  fireEvent<N extends keyof M & string>(evt: EventObject<M[N] & object, N>, sender?: EventSource | null): void;
+  fireEvent<N extends string>(evt: EventObject<object, Undeclared<M, N>>, sender?: EventSource | null): void;
+  fireEvent(evt: EventObject<object>, sender?: EventSource | null): void {
     if (!this.eventsEnabled) return;
-    const from = sender ?? (this.eventSource as EventSource | null) ?? this;
+    const from = sender ?? (this.eventSource as EventSource | null) ?? (this as EventSource);
     // The array is replaced, never mutated, on add/remove, so this snapshot is stable.
     const list = this.eventListeners;
     for (const r of list) {
-      if (r.name == null || r.name === evt.name) r.fn(from, evt);
+      // A listener registered for this name was checked against the name's properties.
+      if (r.name == null || r.name === evt.name) (r.fn as EventListener<object>)(from, evt);
     }
   }
 }

@@ -2,6 +2,7 @@ import { SVG_NS } from '../canvas/SvgCanvas2D';
 import type { Cell } from '../model/Cell';
 import type { Geometry } from '../model/Geometry';
 import type { GraphModel } from '../model/GraphModel';
+import type { UndoableChange } from '../model/changes';
 import { UndoableEdit } from '../model/UndoableEdit';
 import { ImageShape } from '../shape/LabelShape';
 import { RectangleShape } from '../shape/RectangleShape';
@@ -12,6 +13,7 @@ import { getNumber, getString, isTrue } from '../style/styleUtils';
 import type { CellStyle } from '../style/types';
 import { EventObject } from '../util/EventObject';
 import { EventSource } from '../util/EventSource';
+import type { NoProperties } from '../util/EventSource';
 import { Events } from '../util/Events';
 import { clampMagnitude, getBoundingBox, getRotatedPoint, mod, toRadians } from '../util/math';
 import { Point } from '../util/Point';
@@ -50,6 +52,22 @@ export interface ViewGraph extends RenderingGraph {
   sizeDidChange(): void;
 }
 
+/** The events of the view and what each carries (its own edits, such as entering a group, fire the edit events too). */
+export type GraphViewEventMap = {
+  scale: { scale: number; previousScale: number };
+  translate: { translate: Point; previousTranslate: Point };
+  scaleAndTranslate: { scale: number; previousScale: number; translate: Point; previousTranslate: Point };
+  /** A group was entered (`down`) or left (`up`). */
+  down: { root: Cell | null; previous: Cell | null };
+  up: { root: Cell | null; previous: Cell | null };
+  unitChanged: { unit: number };
+  undo: { edit: UndoableEdit };
+  change: { edit: UndoableEdit; changes: UndoableChange[] };
+  startEdit: NoProperties;
+  endEdit: NoProperties;
+  executed: { change: UndoableChange };
+};
+
 /**
  * Turns the model into cell states in view coordinates — (model + translate) × scale — and
  * has the graph's cell renderer draw them into an SVG root with panes for the background, the
@@ -62,7 +80,7 @@ export interface ViewGraph extends RenderingGraph {
  * (per cell, recursing), `updateCellState` (geometry, terminal points, routing), and draws
  * only the states it found invalid.
  */
-export class GraphView extends EventSource {
+export class GraphView extends EventSource<GraphViewEventMap> {
   graph: ViewGraph;
   scale = 1;
   translate = new Point();

@@ -213,8 +213,8 @@ test.describe('graph pointer events', () => {
     await page.evaluate(() => {
       const { graph, log } = window.t;
       graph.setEnabled(false);
-      graph.addListener('click', (_s, evt) => log.push(`click ${evt.getProperty<{ id: string } | null>('cell')?.id ?? '-'}`));
-      graph.addListener('doubleClick', (_s, evt) => log.push(`double ${evt.getProperty<{ id: string } | null>('cell')?.id ?? '-'}`));
+      graph.addListener('click', (_s, evt) => log.push(`click ${evt.getProperty('cell')?.id ?? '-'}`));
+      graph.addListener('doubleClick', (_s, evt) => log.push(`double ${evt.getProperty('cell')?.id ?? '-'}`));
     });
     await page.mouse.click(350, 225);
     await page.mouse.dblclick(100, 70);
@@ -261,7 +261,7 @@ test.describe('touch', () => {
     await openScene(page);
     await page.evaluate(() => {
       const { graph, log } = window.t;
-      graph.addListener('tapAndHold', (_s, evt) => log.push(`hold ${evt.getProperty<{ id: string } | null>('cell')?.id ?? '-'}`));
+      graph.addListener('tapAndHold', (_s, evt) => log.push(`hold ${evt.getProperty('cell')?.id ?? '-'}`));
     });
     await page.touchscreen.tap(350, 225);
     const cdp = await page.context().newCDPSession(page);

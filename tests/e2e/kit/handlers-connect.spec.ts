@@ -19,8 +19,8 @@ async function listen(page: Page): Promise<void> {
     const h = (window as unknown as EditWindow).h;
     const ch = h.graph.connectionHandler as unknown as ConnectionHandler;
     ch.addListener('connect', (_s, evt) => {
-      const cell = evt.getProperty<{ getId(): string }>('cell');
-      const terminal = evt.getProperty<{ getId(): string } | null>('terminal');
+      const cell = evt.getProperty('cell');
+      const terminal = evt.getProperty('terminal');
       h.log.push(JSON.stringify({ cell: cell.getId(), terminal: terminal?.getId() ?? null, terminalInserted: evt.getProperty('terminalInserted') }));
     });
   });

@@ -88,9 +88,9 @@ test.describe('touch', () => {
     await page.evaluate(() => {
       const h = (window as unknown as W).h;
       h.graph.addListener('tapAndHold', (_s, evt) => {
-        const cell = evt.getProperty<{ getId(): string } | null>('cell');
+        const cell = evt.getProperty('cell');
         h.log.push(`hold ${cell?.getId() ?? 'canvas'}`);
-        const e = evt.getProperty<PointerEvent>('event');
+        const e = evt.getProperty('event') as PointerEvent;
         if (cell == null) {
           const c = h.graph.container as HTMLElement;
           const r = c.getBoundingClientRect();

@@ -17,7 +17,7 @@ function scene(): Scene {
   const g = new Graph();
   const src = g.insertVertex(g.getDefaultParent(), 'src', 'Source', 0, 0, 100, 40, '');
   const undo = new UndoManager();
-  g.getModel().addListener('undo', (_s, evt) => undo.undoableEditHappened(evt.getProperty<UndoableEdit>('edit')));
+  g.getModel().addListener('undo', (_s, evt) => undo.undoableEditHappened(evt.getProperty('edit')));
   return { g, src, undo };
 }
 
@@ -126,7 +126,7 @@ describe('connectVertex', () => {
   test('the new edge is announced inside the update, so the style memory’s change is in the same edit', () => {
     const { g, src, undo } = scene();
     g.addListener(CELLS_INSERTED, (_s, evt) => {
-      const [edge] = evt.getProperty<Cell[]>('cells');
+      const [edge] = evt.getProperty('cells') as Cell[];
       g.setCellStyles('strokeColor', '#ff0000', [edge]);
     });
     const [edge] = g.connectVertex(src, 'east', 80, key({}));
@@ -213,7 +213,7 @@ describe('insertion points and inserted cells', () => {
     const { g, undo } = scene();
     g.view.scaleAndTranslate(2, 10, 0);
     const seen: Cell[][] = [];
-    g.addListener(TEXT_INSERTED, (_s, evt) => seen.push(evt.getProperty<Cell[]>('cells')));
+    g.addListener(TEXT_INSERTED, (_s, evt) => seen.push(evt.getProperty('cells') as Cell[]));
     const dot = g.addCenterPoint(501, 300);
     expect(geo(dot)).toEqual([241, 150, 5, 5]);
     expect(dot.getStyle()).toBe(CENTER_REFERENCE_STYLE);
@@ -227,7 +227,7 @@ describe('insertion points and inserted cells', () => {
   test('free text is bold "Text", left-aligned, announced inside its update', () => {
     const g = new Graph();
     const seen: Cell[][] = [];
-    g.addListener(TEXT_INSERTED, (_s, evt) => seen.push(evt.getProperty<Cell[]>('cells')));
+    g.addListener(TEXT_INSERTED, (_s, evt) => seen.push(evt.getProperty('cells') as Cell[]));
     const text = g.addText(123, 47);
     expect(text.getValue()).toBe('Text');
     expect(geo(text)[0]).toBe(123);

@@ -460,7 +460,7 @@ describe('addCells events', () => {
     const fx = makeGraph();
     const { graph, parent } = fx;
     graph.addListener('cellsAdded', (_s, evt) => {
-      for (const cell of evt.getProperty<Cell[]>('cells')) graph.setCellStyles('fillColor', '#123456', [cell]);
+      for (const cell of evt.getProperty('cells')) graph.setCellStyles('fillColor', '#123456', [cell]);
     });
     const v = graph.createVertex(parent, null, 'v', 0, 0, 10, 10);
     const count = fx.undo.history.length;

@@ -19,7 +19,7 @@ export function makeGraph(): Fixture {
   document.body.appendChild(container);
   const graph = new Graph(container);
   const undo = new UndoManager();
-  graph.getModel().addListener(Events.UNDO, (_sender, evt) => undo.undoableEditHappened(evt.getProperty<UndoableEdit>('edit')));
+  graph.getModel().addListener(Events.UNDO, (_sender, evt) => undo.undoableEditHappened(evt.getProperty('edit')));
   return { graph, undo, parent: graph.getDefaultParent() as Cell, container };
 }
 

@@ -197,7 +197,7 @@ describe('layout manager', () => {
     const s = graph.vertex(null, 'S', 0, 0, 100, 40, 'childLayout=stackLayout');
     const [a, b, c] = ['a', 'b', 'c'].map((n) => graph.vertex(s, n, 0, 0, 20, 10));
     const event = new MouseEvent('mouseup', { clientX: container.getBoundingClientRect().left + 55, clientY: 5 });
-    graph.fireEvent(new EventObject('moveCells', { cells: [a], event }));
+    graph.fireEvent(new EventObject('moveCells', { cells: [a], dx: 0, dy: 0, clone: false, target: null, event }));
     expect(graph.model.getChildren(s)).toEqual([b, c, a]);
   });
 });

@@ -23,8 +23,8 @@ describe('update brackets', () => {
     model.endUpdate();
 
     expect(log.map((e) => e.name)).toEqual([Events.CHANGE, Events.UNDO]);
-    const edit = log[0].evt.getProperty<UndoableEdit>('edit');
-    expect(log[0].evt.getProperty<UndoableChange[]>('changes')).toBe(edit.changes);
+    const edit = log[0].evt.getProperty('edit');
+    expect(log[0].evt.getProperty('changes')).toBe(edit.changes);
     expect(edit.changes).toHaveLength(3);
     expect(log[1].evt.getProperty('edit')).toBe(edit);
     expect(model.updateLevel).toBe(0);
@@ -61,7 +61,7 @@ describe('update brackets', () => {
       model.endUpdate();
     }
     expect(undos).toHaveLength(1);
-    expect(undos[0].evt.getProperty<UndoableEdit>('edit').changes).toHaveLength(2);
+    expect(undos[0].evt.getProperty('edit').changes).toHaveLength(2);
   });
 
   it('let "beforeUndo" listeners add to the closing edit', () => {
@@ -77,7 +77,7 @@ describe('update brackets', () => {
     const undos = record(model, Events.UNDO);
     model.setValue(v, 'b');
     expect(undos).toHaveLength(1);
-    expect(undos[0].evt.getProperty<UndoableEdit>('edit').changes).toHaveLength(2);
+    expect(undos[0].evt.getProperty('edit').changes).toHaveLength(2);
   });
 
   it('close changes that "change" listeners make as an edit of their own, not lose them', () => {
@@ -94,7 +94,7 @@ describe('update brackets', () => {
     model.setValue(v, 'b');
     expect(undos).toHaveLength(2);
     expect(model.currentEdit.isEmpty()).toBe(true);
-    expect(undos[1].evt.getProperty<UndoableEdit>('edit').changes[0]).toMatchObject({ style: 'x=1' });
+    expect(undos[1].evt.getProperty('edit').changes[0]).toMatchObject({ style: 'x=1' });
   });
 
   it('run a custom change object as one undoable edit whose undo executes it again', () => {
@@ -104,7 +104,7 @@ describe('update brackets', () => {
     const undos = record(model, Events.UNDO);
     model.execute(change);
     expect(state.on).toBe(true);
-    const edit = undos[0].evt.getProperty<UndoableEdit>('edit');
+    const edit = undos[0].evt.getProperty('edit');
     edit.undo();
     expect(state.on).toBe(false);
     edit.redo();
@@ -117,9 +117,9 @@ describe('update brackets', () => {
     const undos = record(model, Events.UNDO);
     model.setValue(v, 'b');
     const changes = record(model, Events.CHANGE);
-    undos[0].evt.getProperty<UndoableEdit>('edit').undo();
+    undos[0].evt.getProperty('edit').undo();
     expect(changes).toHaveLength(1);
-    const change = changes[0].evt.getProperty<UndoableChange[]>('changes')[0] as ValueChange;
+    const change = changes[0].evt.getProperty('changes')[0] as ValueChange;
     expect(change).toBeInstanceOf(ValueChange);
     expect(change.value).toBe('a');
     expect(change.previous).toBe('b');

@@ -227,7 +227,7 @@ describe('view transform and current root', () => {
     expect([view.getState(child)?.x, view.getState(child)?.y]).toEqual([10, 20]);
     expect(events.map((e) => e.name)).toEqual(['down', 'undo']);
     expect(events[0].getProperty('root')).toBe(group);
-    const edit = events[1].getProperty<UndoableEdit>('edit');
+    const edit = events[1].getProperty('edit') as UndoableEdit;
     expect(edit.changes).toHaveLength(1);
 
     edit.undo();
