@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recordFigures } from '../../scripts/figures.mjs';
 
 // Time per pointer move of a drag, from the event to the painted preview, in a diagram of
 // 2,000 cells (1,500 vertices and 500 edges): once dragging 1 selected cell (live preview)
@@ -145,8 +146,10 @@ async function measure(page: Page, count: number): Promise<Figures> {
 test('drag frames in a 2,000-cell diagram', async ({ page }) => {
   await build(page);
   const rows: string[] = [];
+  let many = 0;
   for (const count of [1, 200]) {
     const f = await measure(page, count);
+    if (count === 200) many = f.median;
     expect(f.moved).toBe(true);
     rows.push(
       `${String(count).padStart(4)} cell(s): first move ${f.first.toFixed(2)} ms, then median ${f.median.toFixed(2)} ms, ` +
@@ -155,5 +158,8 @@ test('drag frames in a 2,000-cell diagram', async ({ page }) => {
   }
   const floor = await measureFloor(page);
   rows.push(`floor (repaint after moving one 4 px rectangle in the overlay, no handler): median ${floor.toFixed(2)} ms per frame`);
+  recordFigures('kit-drag', [
+    { what: 'one pointer move while dragging 200 cells (kit, event to painted)', value: many, floor, unit: 'ms', goal: '<= 16 ms' },
+  ]);
   console.log(`kit drag, ${MOVES} pointer moves per drag, 2,000 cells:\n${rows.join('\n')}`);
 });

@@ -4,6 +4,7 @@
 // every attribute of them once more for the redraw).
 // Figures are printed; nothing here passes or fails on time.
 import { expect, test } from '@playwright/test';
+import { recordFigures } from '../../scripts/figures.mjs';
 import { countColumn, figureColumn, perSize } from './support';
 
 const HARNESS = '/dev/pages/kit-harness/index.html';
@@ -166,5 +167,9 @@ test('kit drawing: open, first draw and redraw after zoom beside the DOM floor',
     'aim: within 3x the floor at 5,000 cells',
   ];
   console.log(lines.join('\n'));
+  const largest = rows[rows.length - 1];
+  recordFigures('kit-draw', [
+    { what: `full redraw after a zoom, ${largest.cells} cells (kit)`, value: largest.zoom, floor: largest.zoomFloor, unit: 'ms', goal: '<= 1.3x floor' },
+  ]);
   for (const r of rows) expect(r.elements).toBeGreaterThan(r.cells);
 });
