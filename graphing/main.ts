@@ -4,6 +4,8 @@ import './editor/urlParams';
 import 'izitoast/dist/css/iziToast.css';
 import 'cropperjs/dist/cropper.min.css';
 import './styles/editor.css';
+// The custom shapes, markers, perimeters and shape handles, before any graph is made.
+import './shapes/Shapes';
 import { startEditor } from './editor/startup';
 
 startEditor(document.body);

@@ -28,15 +28,17 @@ import {
   isTrue,
   Point,
   Rectangle,
-  TextUtils,
+  StyleRegistry,
   Xml,
   ValueChange,
   type Cell,
   type CellMapping,
   type CellState,
+  type CellHandler,
   type CellStyle,
   type CellValue,
   type ConnectionConstraint,
+  type EdgeStyleFunction,
   type GraphModel,
   type GraphMouseEvent,
   type GraphView,
@@ -54,9 +56,11 @@ import { EditorCellEditor } from './EditorCellEditor';
 import { EditorCellRenderer } from './EditorCellRenderer';
 import { EditorGraphView } from './EditorGraphView';
 import { EditorConnectionHandler } from './handlers/EditorConnectionHandler';
+import { EditorEdgeHandler, EditorEdgeSegmentHandler, EditorElbowEdgeHandler } from './handlers/EditorEdgeHandler';
 import { EditorGraphHandler } from './handlers/EditorGraphHandler';
 import { EditorPopupMenuHandler, type TouchPress } from './handlers/EditorPopupMenuHandler';
 import { EditorTooltipHandler } from './handlers/EditorTooltipHandler';
+import { EditorVertexHandler } from './handlers/EditorVertexHandler';
 import * as hitTest from './hitTest';
 import * as insert from './insert';
 import { installLabelAnchors } from './labelAnchors';
@@ -67,7 +71,9 @@ import { domainsFor, linkPolicyFor, linkTargetFor, readBaseUrl, readFileSupport,
 import { applyPageSettings } from './pageSettings';
 import * as pointer from './pointerRules';
 import * as richText from './richText';
+import * as shapeHandles from './shapeHandles';
 import * as svgExport from './svgExport';
+import { createSvgImage } from './svgImage';
 import * as transformZoom from './transformZoom';
 import * as values from './values';
 import { pageLayout, zoomInScale, zoomOutScale } from './zoomRules';
@@ -149,17 +155,9 @@ export class Graph extends KitGraph {
     fileSupportValue = value;
   }
 
-  /**
-   * An image record for an SVG fragment: a standalone SVG 1.1 document as a Base64 data
-   * address. The view box is written only when both its numbers are given.
-   */
+  /** An image record for an SVG fragment (see `svgImage.ts`). */
   static createSvgImage(width: number, height: number, fragment: string, viewBoxWidth?: number | null, viewBoxHeight?: number | null): ImageRecord {
-    const viewBox = viewBoxWidth != null && viewBoxHeight != null ? ` viewBox="0 0 ${viewBoxWidth} ${viewBoxHeight}"` : '';
-    const svg =
-      '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd">' +
-      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}px" height="${height}px"${viewBox} version="1.1">` +
-      `${fragment}</svg>`;
-    return new ImageRecord(`data:image/svg+xml;base64,${TextUtils.encodeBase64(svg)}`, width, height);
+    return createSvgImage(width, height, fragment, viewBoxWidth, viewBoxHeight);
   }
 
   static zapGremlins(text: string): string {
@@ -227,6 +225,8 @@ export class Graph extends KitGraph {
   declare dateFormatCache: DateTables | null;
   /** Link following of the read-only view, once `addClickHandler` installed it. */
   declare linkClickHandler: LinkClickHandler | null;
+  /** Shape name → the shape handles of a selected cell of that shape (filled when the shapes load). */
+  declare handleFactory: shapeHandles.HandleFactoryTable;
 
   // The editor's handlers (see the factories below).
   declare cellEditor: EditorCellEditor | null;
@@ -395,6 +395,52 @@ export class Graph extends KitGraph {
     const handler = new EditorTooltipHandler(this);
     handler.setEnabled(this.tooltips);
     return handler;
+  }
+
+  override createVertexHandler(state: CellState): EditorVertexHandler {
+    return new EditorVertexHandler(state);
+  }
+
+  /**
+   * The handler for an edge by its routing, each the editor's own; an isometric edge gets the
+   * elbow handler, whose ends must not snap to the terminals' centre lines, which an
+   * isometric route does not follow.
+   */
+  override createEdgeHandler(state: CellState, edgeStyle: EdgeStyleFunction | null): CellHandler | null {
+    if (edgeStyle != null && edgeStyle === StyleRegistry.getValue('isometricEdgeStyle')) {
+      const handler = this.createElbowEdgeHandler(state);
+      handler.snapToTerminals = false;
+      return handler;
+    }
+    if (this.isElbowEdgeStyle(edgeStyle)) return this.createElbowEdgeHandler(state);
+    if (this.isSegmentEdgeStyle(edgeStyle)) return this.createEdgeSegmentHandler(state);
+    return new EditorEdgeHandler(state);
+  }
+
+  override createElbowEdgeHandler(state: CellState): EditorElbowEdgeHandler {
+    return new EditorElbowEdgeHandler(state);
+  }
+
+  override createEdgeSegmentHandler(state: CellState): EditorEdgeSegmentHandler {
+    return new EditorEdgeSegmentHandler(state);
+  }
+
+  // ---- shape handles (shapeHandles.ts; the table is filled by graphing/shapes) ------------
+
+  /**
+   * A shape handle of `state` on the style `keys`: placed by `position`, moved by `drag`
+   * (both in the shape's own frame, drawing units); ignores the grid unless told otherwise;
+   * with `redrawEdges` connected edges follow the drag.
+   */
+  createHandle(
+    state: CellState,
+    keys: readonly string[],
+    position: shapeHandles.HandlePosition,
+    drag: shapeHandles.HandleDrag,
+    ignoreGrid = true,
+    redrawEdges = false,
+  ): shapeHandles.ShapeHandle {
+    return shapeHandles.createHandle(state, keys, position, drag, ignoreGrid, redrawEdges);
   }
 
   // ---- instance forms of the static text utilities ---------------------------------------
@@ -1345,6 +1391,7 @@ Object.assign(proto, {
   absoluteUrlPattern: /^(?:[a-z]+:)?\/\//i,
   defaultThemeName: 'default',
   defaultThemes,
+  handleFactory: {},
   editAfterInsert: true,
   builtInProperties: ['label', 'tooltip', 'placeholders', 'placeholder'],
   standalone: false,

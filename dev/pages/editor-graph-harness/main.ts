@@ -1,6 +1,7 @@
 // Test page for the editor's graph: builds a `Graph` in `#graph` from a small scene
 // description and exposes it as `window.h`, with the page's URL parameters as `urlParams`.
 import { Graph } from '../../../graphing/graph/Graph';
+import '../../../graphing/shapes/Shapes';
 import { touchState } from '../../../graphing/graph/handlers/EditorPopupMenuHandler';
 import * as insert from '../../../graphing/graph/insert';
 import * as kit from '../../../graphing/kit/index';
