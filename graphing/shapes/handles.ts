@@ -14,6 +14,7 @@ import {
   Point,
   type CellState,
   type CellStyle,
+  type Graph as KitGraph,
   type Handle,
 } from '../kit/index';
 import type { HandleFactory, HandleFactoryTable } from '../graph/shapeHandles';
@@ -111,7 +112,7 @@ export function makeHorizontalSizeHandles(d: number, allowArc: boolean, max = 1,
       ({ x, width: w }, pt, me) => {
         if (isFixed()) {
           const size = pt.x - x;
-          style.size = DomEvent.isAltDown(me.getEvent()) ? size : state.view.graph.snap(size);
+          style.size = DomEvent.isAltDown(me.getEvent()) ? size : (state.view.graph as KitGraph).snap(size);
         } else {
           style.size = clamp((pt.x - x) / w, 0, max);
         }
