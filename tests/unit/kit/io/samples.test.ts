@@ -49,5 +49,6 @@ describe('sample and real diagrams', () => {
     expect(describeModel(again)).toEqual(describeModel(model));
     // Writing what was read is stable: a second encode gives the same text.
     expect(getXml(new Codec().encode(again))).toBe(encoded);
-  });
+    // The large sample takes a few seconds alone, many more beside a full parallel run.
+  }, 30_000);
 });
