@@ -6,6 +6,7 @@
  */
 import { Client, TextUtils, UrlConverter, XLINK_NS, Xml, type ImageRecord } from '../kit/index';
 import type { Graph } from '../graph/Graph';
+import { createSvgGrid as createPageGrid } from '../graph/pageView';
 import { settings } from './settings';
 
 /** What the rendering needs of the editor window. */
@@ -39,25 +40,9 @@ export function mod(a: number, b: number): number {
   return ((a % b) + b) % b;
 }
 
-/**
- * The grid tile: `steps` minor steps of m (grid size × scale, doubled up to the smallest
- * spacing) with faint minor lines and one full-strength line along the top and left edges.
- */
+/** The grid tile of the view (see `createSvgGrid` of the page view) at the smallest drawn spacing. */
 export function createSvgGrid(gridSize: number, scale: number, color: string, steps = GRID_STEPS): { svg: string; size: number } {
-  let m = gridSize * scale;
-  while (m < MIN_GRID_SIZE) m *= 2;
-  const T = steps * m;
-  let minor = '';
-  for (let k = 1; k < steps; k++) {
-    const p = k * m;
-    minor += `M 0 ${p} L ${T} ${p} M ${p} 0 L ${p} ${T} `;
-  }
-  const svg =
-    `<svg width="${T}" height="${T}" xmlns="http://www.w3.org/2000/svg"><defs><pattern id="grid" width="${T}" height="${T}" patternUnits="userSpaceOnUse">` +
-    `<path d="${minor.trim()}" fill="none" stroke="${color}" opacity="0.2" stroke-width="1"/>` +
-    `<path d="M ${T} 0 L 0 0 0 ${T}" fill="none" stroke="${color}" stroke-width="1"/>` +
-    '</pattern></defs><rect width="100%" height="100%" fill="url(#grid)"/></svg>';
-  return { svg, size: T };
+  return createPageGrid(gridSize, scale, color, steps, MIN_GRID_SIZE);
 }
 
 /** "data:image/svg+xml;base64," and the Base64 of the text's UTF-8 bytes. */

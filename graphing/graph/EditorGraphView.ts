@@ -8,6 +8,7 @@
 import { Constants, GraphView, ImageRecord, isTrue, Point, Rectangle, type Cell, type CellState, type ConnectionConstraint, type ViewGraph } from '../kit/index';
 import type { RoutedState } from './EditorConnectorShape';
 import { computeRoutedPoints, isCurvedEdge, routedPointsDiffer } from './lineJumps';
+import { createSvgGrid, pagesAroundDrawing, removePage, validateBackgroundStyles, validatePage, type PageViewGraph } from './pageView';
 
 /** What the view needs of the editor's graph besides what every view needs. */
 interface TransformZoomGraph extends ViewGraph {
@@ -18,6 +19,7 @@ interface TransformZoomGraph extends ViewGraph {
   currentTranslate: Point;
   updateCssTransform(): void;
   sizeDidChange(): void;
+  getPageSize(): Rectangle;
 }
 
 /** A 10 × 10 tile with one grid line along its top and left edges. */
@@ -37,6 +39,8 @@ export class EditorGraphView extends GraphView {
   declare graph: TransformZoomGraph;
   gridSteps = EditorGraphView.gridSteps;
   gridImage: ImageRecord = EditorGraphView.gridImage;
+  /** The page sheet behind the drawing surface while the page view is on. */
+  pageElement: HTMLDivElement | null = null;
 
   constructor(graph: TransformZoomGraph) {
     super(graph);
@@ -158,15 +162,42 @@ export class EditorGraphView extends GraphView {
     return new Rectangle((b.x + t.x) * s, (b.y + t.y) * s, b.width * s, b.height * s);
   }
 
-  /** The page is laid out with the transform's scale and translation. */
+  /**
+   * The page is a sheet element behind the drawing surface, and the grid and the background
+   * colour are set on it (or on the surface without a page); under transform zoom it is laid
+   * out with the transform's scale and translation.
+   */
   override validateBackgroundPage(): void {
     const g = this.editorGraph;
     if (!g?.useCssTransforms) {
-      super.validateBackgroundPage();
+      validatePage(this, this.graph as unknown as PageViewGraph);
       return;
     }
     const t = g.currentTranslate;
-    this.withTransform(g.currentScale, t.x, t.y, () => super.validateBackgroundPage());
+    this.withTransform(g.currentScale, t.x, t.y, () => validatePage(this, this.graph as unknown as PageViewGraph));
+  }
+
+  /** The grid is drawn by the page validation. */
+  override validateBackgroundGrid(): void {}
+
+  /** The colour, grid and grid position of the page sheet, or of the drawing surface without one. */
+  validateBackgroundStyles(): void {
+    validateBackgroundStyles(this, this.graph as unknown as PageViewGraph);
+  }
+
+  /** The SVG text of one grid tile in `color`. */
+  createSvgGrid(color: string): string {
+    return createSvgGrid(this.graph.gridSize, this.scale, color, this.gridSteps, this.minGridSize).svg;
+  }
+
+  /** The pages the drawing touches, from page (0, 0) on; the document's graph shows one page instead. */
+  override getBackgroundPageBounds(): Rectangle {
+    return pagesAroundDrawing(this, this.editorGraph.getPageSize(), this.getGraphBounds());
+  }
+
+  override destroy(): void {
+    removePage(this);
+    super.destroy();
   }
 
   /** Runs `fn` with the view's scale and translation set as given (no events), then restores them. */

@@ -69,6 +69,8 @@ import { addClickHandler, type BeforeLinkClick, type EmptyClick, type LinkClickH
 import * as links from './links';
 import { domainsFor, linkPolicyFor, linkTargetFor, readBaseUrl, readFileSupport, readTouchStyle, readUrlParams } from './pageContext';
 import { applyPageSettings } from './pageSettings';
+import { panGrid } from './pageView';
+import { stampManager } from '../shapes/StampManager';
 import * as pointer from './pointerRules';
 import * as richText from './richText';
 import * as shapeHandles from './shapeHandles';
@@ -210,6 +212,10 @@ export class Graph extends KitGraph {
   declare scaleLine?: boolean;
   /** The edit-link hook the link hint's edit icon calls (the editor window installs it). */
   declare editLink?: (() => void) | null;
+  /** The gathered wheel zoom of the document's graph (the editor window's canvas installs it). */
+  declare lazyZoom?: (zoomIn: boolean) => void;
+  declare cumulativeZoomFactor?: number;
+  declare updateZoomTimeout?: ReturnType<typeof setTimeout> | null;
 
   /** The state and the element under the last click (read by `dblClick`). */
   declare firstClickState: CellState | null;
@@ -478,14 +484,12 @@ export class Graph extends KitGraph {
   // every change; the component's answer decides the rest.
 
   /**
-   * Whether the cell's view state, or that of an ancestor, has `locked` "1". The walk stops at
-   * the first cell without a view state, so a cell that is not drawn is not locked.
+   * Whether the cell's style, or an ancestor's, has `locked` "1": the view state's style where
+   * the cell is drawn, else its computed style, so a layer that is hidden stays locked.
    */
   isCellLocked(cell: Cell | null): boolean {
     for (let c = cell; c != null; c = this.model.getParent(c)) {
-      const state = this.view.getState(c);
-      if (state == null) return false;
-      if (isTrue(state.style, 'locked')) return true;
+      if (isTrue(this.getCurrentCellStyle(c), 'locked')) return true;
     }
     return false;
   }
@@ -632,6 +636,19 @@ export class Graph extends KitGraph {
   /** The wheel zooms with Alt, or Meta on a Mac, or Ctrl elsewhere. */
   isZoomWheelEvent(evt: Event): boolean {
     return DomEvent.isAltDown(evt) || (Client.IS_MAC && DomEvent.isMetaDown(evt)) || (!Client.IS_MAC && DomEvent.isControlDown(evt));
+  }
+
+  // ---- label changes ---------------------------------------------------------------------
+
+  /**
+   * A committed label change stores the text trimmed; for a cell placed from a palette item
+   * (it carries `customTitle`) stamp mode takes the typed name as the last name of its kind.
+   */
+  override labelChanged(cell: Cell, value: CellValue, evt?: Event | null): Cell {
+    const text = typeof value === 'string' ? value.trim() : value;
+    const title = (cell as Cell & { customTitle?: string | null }).customTitle;
+    if (title != null && typeof text === 'string') stampManager.updateLastStampName(title, text);
+    return super.labelChanged(cell, text, evt);
   }
 
   // ---- selection -------------------------------------------------------------------------
@@ -1213,10 +1230,14 @@ export class Graph extends KitGraph {
     transformZoom.updateCssTransform(this);
   }
 
-  /** Page breaks are laid out at scale 1 with transform zoom off. */
+  /**
+   * Page breaks mark page boundaries inside the background area only (the document's graph
+   * shows one page, so it has none); they are laid out at scale 1 with transform zoom off.
+   */
   override updatePageBreaks(visible: boolean, width: number, height: number): void {
     if (!this.useCssTransforms) {
-      super.updatePageBreaks(visible, width, height);
+      const area = this.view.getBackgroundPageBounds();
+      super.updatePageBreaks(visible && this.pageVisible, Math.min(width, area.x + area.width), Math.min(height, area.y + area.height));
       return;
     }
     const view = this.view as EditorGraphView;
@@ -1323,6 +1344,14 @@ export class Graph extends KitGraph {
   /** The page tiles the drawing covers: (first column, first row, columns, rows); indices may be negative. */
   getPageLayout(): Rectangle {
     return pageLayout(this.getPageSize(), this.getGraphBounds(), this.view.scale, this.view.translate);
+  }
+
+  /** A pan shown as a preview moves the surface's grid along with the drawing. */
+  override panGraph(dx: number, dy: number): void {
+    super.panGraph(dx, dy);
+    if (this.panDx !== 0 || this.panDy !== 0 || (dx === 0 && dy === 0)) {
+      panGrid(this.view as EditorGraphView, this, this.panDx, this.panDy);
+    }
   }
 
   /** Sets the grid size and announces it. */

@@ -55,6 +55,8 @@ export function tapAndHoldSelection(graph: Graph, me: GraphMouseEvent): void {
   touchState.longTouch = true;
   const cell = me.getCell();
   if (cell == null) {
+    // The hold starts a band instead of the pan that a finger on empty canvas starts.
+    graph.panningHandler?.reset();
     const band = graph.getRubberband();
     if (band != null && graph.container != null) {
       const c = graph.container;
@@ -98,4 +100,5 @@ export function initTouch(graph: Graph): void {
   if (connect instanceof EditorConnectionHandler) connect.touchRules = true;
   const menu = graph.popupMenuHandler;
   if (menu instanceof EditorPopupMenuHandler) menu.touchRules = true;
+  if (graph.graphHandler != null) graph.graphHandler.touchRules = true;
 }

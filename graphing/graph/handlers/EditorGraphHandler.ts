@@ -25,10 +25,70 @@ export interface MoveRulesGraph extends KitGraph {
   getPageLayout(): Rectangle;
   /** The locked cell a pointer event hit (its state was hidden from the handlers), or null. */
   getLockedStateForEvent(me: GraphMouseEvent): CellState | null;
+  isContainer(cell: Cell | null): boolean;
 }
 
 export class EditorGraphHandler extends GraphHandler {
   declare graph: MoveRulesGraph;
+  /** Set by the graph's touch rules. */
+  touchRules = false;
+
+  /**
+   * Inside groups a click picks the outermost group first; once a cell inside the group is
+   * selected, a click on a sibling picks the sibling.
+   */
+  override getInitialCellForEvent(me: GraphMouseEvent): Cell | null {
+    const graph = this.graph;
+    const model = graph.model;
+    let d = super.getInitialCellForEvent(me);
+    if (d == null) return null;
+    const first = graph.getSelectionCell();
+    const p = first != null ? model.getParent(first) : null;
+    if (p !== d && p !== model.getParent(d)) {
+      for (;;) {
+        const parent: Cell | null = model.getParent(d);
+        if (graph.isCellSelected(d) || parent == null || graph.isCellSelected(parent)) break;
+        if (!model.isVertex(parent) || graph.isContainer(parent)) break;
+        d = parent;
+      }
+    }
+    return d;
+  }
+
+  /** A press inside a selected group decides the selection on release, so dragging the group does not first select the child. */
+  override isDelayedSelection(cell: Cell | null, me: GraphMouseEvent): boolean {
+    if (super.isDelayedSelection(cell, me)) return true;
+    const model = this.graph.model;
+    for (let a = cell != null ? model.getParent(cell) : null; a != null; a = model.getParent(a)) {
+      if (model.isVertex(a) && this.graph.isCellSelected(a)) return true;
+    }
+    return false;
+  }
+
+  /** On release: one level deeper than the selected ancestor, or the topmost vertex ancestor when none is selected. */
+  override selectDelayed(me: GraphMouseEvent): void {
+    if (me.isPopupTrigger()) return;
+    const graph = this.graph;
+    const model = graph.model;
+    let cell = me.getCell() ?? this.cell;
+    if (cell == null) return;
+    if (!this.mouseDownOnFoldingControl) {
+      for (;;) {
+        const parent: Cell | null = model.getParent(cell);
+        if (parent == null || !model.isVertex(parent) || graph.isCellSelected(parent)) break;
+        cell = parent;
+      }
+    }
+    graph.selectCellForEvent(cell, me.getEvent());
+  }
+
+  /** A touch on one cell of a larger selection keeps the whole selection, ready to be dragged. */
+  override mouseDown(sender: unknown, me: GraphMouseEvent): void {
+    super.mouseDown(sender, me);
+    if (!this.touchRules || !DomEvent.isTouchEvent(me.getEvent())) return;
+    const cell = me.getCell();
+    if (cell != null && this.graph.isCellSelected(cell) && this.graph.getSelectionCount() > 1) this.delayedSelection = false;
+  }
 
   /** Shift on ChromeOS and a touch on empty canvas of a scrolling container in Firefox on Windows also draw a band. */
   override isForceRubberbandEvent(me: GraphMouseEvent): boolean {
@@ -98,9 +158,14 @@ export class EditorGraphHandler extends GraphHandler {
     return new EditorGuide(this.graph, this.getGuideStates());
   }
 
-  /** Cells whose parent is itself selected move with it and never leave it. */
+  /**
+   * Cells whose parent is itself selected move with it and never leave it, and neither does a
+   * vertex placed relative to its parent (an edge label).
+   */
   override shouldRemoveCellsFromParent(parent: Cell | null, cells: Cell[], evt: Event | null): boolean {
     if (parent != null && this.graph.isCellSelected(parent)) return false;
+    const model = this.graph.model;
+    if (cells.some((c) => model.isVertex(c) && this.graph.getCellGeometry(c)?.relative === true)) return false;
     return super.shouldRemoveCellsFromParent(parent, cells, evt);
   }
 
