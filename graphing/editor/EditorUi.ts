@@ -47,7 +47,11 @@ import {
   type ImageCache,
 } from './hostRendering';
 import { BROKEN_IMAGE } from './images';
+import * as actionStates from './actionStates';
+import * as clipboard from './clipboard';
+import * as keys from './keyHandler';
 import { computePaneLayout, paletteWidth } from './paneLayout';
+import * as styleMemory from './styleMemory';
 import { settings } from './settings';
 import { urlParams } from './urlParams';
 
@@ -61,14 +65,8 @@ export interface CurrentMenu {
 
 /** Optional parts that other subsystems install on the window. */
 export interface EditorUi {
-  onKeyDown?(evt: KeyboardEvent): void;
-  onKeyPress?(evt: KeyboardEvent): void;
-  /** The clipboard adapted to label editing. */
-  initClipboard?(): void;
   /** The canvas: scrollbars, page view and wheel zoom. */
   initCanvas?(): void;
-  /** The style memory for new cells. */
-  installStyleMemory?(): void;
 }
 
 export class EditorUi extends EventSource {
@@ -170,7 +168,7 @@ export class EditorUi extends EventSource {
       this.installPopupMenu();
       this.installPressHandler();
       this.keyHandler = this.createKeyHandler(document);
-      this.installStyleMemory?.();
+      this.installStyleMemory();
       this.installHiddenLayerRule();
       this.installGestureHandler();
       this.installResizeListeners();
@@ -201,14 +199,14 @@ export class EditorUi extends EventSource {
   init(): void {
     const graph = this.editor.graph;
     if (graph.standalone) return;
-    this.diagramContainer.addEventListener('keydown', (evt) => this.onKeyDown?.(evt));
-    this.diagramContainer.addEventListener('keypress', (evt) => this.onKeyPress?.(evt));
+    this.diagramContainer.addEventListener('keydown', (evt) => this.onKeyDown(evt));
+    this.diagramContainer.addEventListener('keypress', (evt) => this.onKeyPress(evt));
     this.addUndoListener();
     this.addBeforeUnloadListener();
     this.installActionStateListeners();
     this.installEditLink();
     this.updateActionStates();
-    this.initClipboard?.();
+    this.initClipboard();
     this.initCanvas?.();
     this.format?.init();
   }
@@ -677,9 +675,58 @@ export class EditorUi extends EventSource {
     return this.keyHandler;
   }
 
-  /** The window's key handler; the keyboard shortcuts are bound on it. */
+  /** The window's key handler with every shortcut bound; commands are looked up by key at the press. */
   createKeyHandler(_doc: Document): KeyHandler {
-    return new KeyHandler(this.editor.graph);
+    return keys.createKeyHandler(this);
+  }
+
+  /** Alt+Shift shortcuts: key code → command key. */
+  get altShiftActions(): Readonly<Record<number, string>> {
+    return keys.ALT_SHIFT_ACTIONS;
+  }
+
+  /** Tab on the graph pane. */
+  onKeyDown(evt: KeyboardEvent): void {
+    keys.onKeyDown(this.editor.graph, evt);
+  }
+
+  /** A printable key on a selection starts label editing. */
+  onKeyPress(evt: KeyboardEvent): void {
+    keys.onKeyPress(this.editor.graph, evt, this.isImmediateEditingEvent(evt));
+  }
+
+  /** Whether a key press may start label editing. */
+  isImmediateEditingEvent(_evt: KeyboardEvent): boolean {
+    return true;
+  }
+
+  /** Cut, copy and paste adapted to label editing. */
+  initClipboard(): void {
+    clipboard.initClipboard(this);
+  }
+
+  /** The style memory for new cells. */
+  installStyleMemory(): void {
+    styleMemory.installStyleMemory(this);
+  }
+
+  /** Makes the cell's style the remembered style of its kind. */
+  setDefaultStyle(cell: Cell): void {
+    try {
+      styleMemory.setDefaultStyle(this, cell);
+    } catch (e) {
+      this.handleError(e);
+    }
+  }
+
+  /** Resets the remembered styles. */
+  clearDefaultStyle(): void {
+    styleMemory.clearDefaultStyle(this);
+  }
+
+  /** The sprite class of a line-end marker button. */
+  getCssClassForMarker(prefix: string, shape: string | null, marker: string | null, fill: string | null): string {
+    return styleMemory.getCssClassForMarker(prefix, shape, marker, fill);
   }
 
   /** Runs a layout function as one model update (animated when asked and allowed). */
@@ -718,9 +765,14 @@ export class EditorUi extends EventSource {
     img.src = answer;
   }
 
-  /** Drops the centre dot from a selection of two or more cells before command states are set. */
+  /** The commands' and menus' enabled flags from the selection (the centre dot dropped first). */
   updateActionStates(): void {
-    this.editor.graph.removeCenterReference();
+    actionStates.updateActionStates(this);
+  }
+
+  /** The flags of `paste` and `pasteHere`. */
+  updatePasteActionStates(): void {
+    actionStates.updatePasteActionStates(this);
   }
 
   // ---- undo history ------------------------------------------------------------------------------

@@ -4,7 +4,7 @@
  * cells inserted next, inside the inserting model update. Also the sprite class of a
  * line-end marker for the Style panel's buttons.
  */
-import { Events, EventObject, getTokenKey, setStyle, splitStyle, type Cell, type CellStyle, type EventSource, type StyleValue } from '../kit/index';
+import { Events, EventObject, setStyle, splitStyle, type Cell, type CellStyle, type EventSource, type StyleValue } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 import { CELLS_INSERTED, TEXT_INSERTED } from '../graph/insert';
 
@@ -38,6 +38,12 @@ export const KEY_GROUPS: readonly (readonly string[])[] = [
 
 const REMEMBERED = new Set<string>(REMEMBERED_KEYS);
 const FONT = new Set<string>(FONT_KEYS);
+
+/** The key of a `key=value` token of a style text, or null for the name of a named style. */
+function getTokenKey(token: string): string | null {
+  const i = token.indexOf('=');
+  return i < 0 ? null : token.substring(0, i).trim();
+}
 
 /** A style value that is present: not missing and not the empty text. */
 function present(v: StyleValue | null | undefined): v is StyleValue {

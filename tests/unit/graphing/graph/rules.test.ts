@@ -25,7 +25,7 @@ function lockLayer(g: Graph): void {
 }
 
 describe('locked cells', () => {
-  test('a cell is locked by its own style or an ancestor’s; a cell without a state is not', () => {
+  test('a cell is locked by its own style or an ancestor’s, also while the ancestor is hidden', () => {
     const { g, c } = scene([
       ['group', null, 0, 0, 200, 200, 'locked=1;'],
       ['child', 'group', 10, 10, 20, 20, ''],
@@ -35,7 +35,21 @@ describe('locked cells', () => {
     expect(g.isCellLocked(c.child)).toBe(true);
     expect(g.isCellLocked(c.free)).toBe(false);
     g.getModel().setVisible(c.group, false);
-    expect(g.isCellLocked(c.child)).toBe(false);
+    expect(g.isCellLocked(c.group)).toBe(true);
+    expect(g.isCellLocked(c.child)).toBe(true);
+    expect(g.isCellLocked(c.free)).toBe(false);
+  });
+
+  test('a hidden locked layer keeps its cells out of select-all', () => {
+    const { g, c } = scene([['mine', null, 0, 0, 20, 20, '']]);
+    const model = g.getModel();
+    const layer = g.getDefaultParent() as Cell;
+    model.setStyle(layer, 'locked=1;');
+    model.setVisible(layer, false);
+    expect(g.isCellLocked(c.mine)).toBe(true);
+    g.selectAll(null, true);
+    g.selectCells(true, true);
+    expect(g.getSelectionCells()).toEqual([]);
   });
 
   test('refuse moving, resizing, bending, editing and disconnecting; wrapped text still resizes', () => {
