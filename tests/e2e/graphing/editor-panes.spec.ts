@@ -58,7 +58,7 @@ test.describe('editor window panes', () => {
     const state = await frame.evaluate(() => {
       const ui = window.nodeWeave!;
       return {
-        panes: Array.from(document.body.children).filter((c) => c.className.startsWith('nw') && c.className !== 'nwModal').map((c) => c.className),
+        panes: Array.from(document.body.children).filter((c) => c.className.startsWith('nw') && c.className !== 'nwModal').map((c) => c.classList[0]),
         enabled: ui.editor.graph.isEnabled(),
         toolbar: ui.toolbar,
         format: ui.format,

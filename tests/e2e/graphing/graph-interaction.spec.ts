@@ -111,6 +111,9 @@ test.describe('moving cells', () => {
       ],
     });
     const p = await cellPoint(page, 'P');
+    // The first click picks the vertex the part belongs to, the second the part.
+    await page.mouse.click(p.x, p.y);
+    expect(await selection(page)).toEqual(['V']);
     await page.mouse.click(p.x, p.y);
     expect(await selection(page)).toEqual(['P']);
     await mouseDrag(page, p, { x: p.x + 50, y: p.y + 30 });
@@ -142,6 +145,9 @@ test.describe('moving cells', () => {
     await openScene(page, { cells });
     const c2 = await cellPoint(page, 'C');
     await page.mouse.click(c2.x, c2.y);
+    expect(await selection(page)).toEqual(['G']);
+    await page.mouse.click(c2.x, c2.y);
+    expect(await selection(page)).toEqual(['C']);
     await mouseDrag(page, c2, { x: c2.x + 400, y: c2.y + 250 });
     expect(await parentOf(page, 'C')).not.toBe('G');
   });
