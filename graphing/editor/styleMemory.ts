@@ -142,18 +142,23 @@ export interface StyleMemoryHost extends EventSource {
 export function installStyleMemory(host: StyleMemoryHost): void {
   const graph = host.editor.graph;
   host.addListener(STYLE_CHANGED, (_sender, evt) => {
-    const keys = evt.getProperty<string[] | undefined>('keys') ?? [];
-    const values = evt.getProperty<(StyleValue | null)[] | undefined>('values') ?? [];
-    const cells = evt.getProperty<Cell[] | undefined>('cells') ?? [];
+    const keys = listOf<string>(evt.getProperty('keys'));
+    const values = listOf<StyleValue | null>(evt.getProperty('values'));
+    const cells = listOf<Cell>(evt.getProperty('cells'));
     rememberStyle(graph, keys, values, cells);
   });
-  graph.addListener(CELLS_INSERTED, (_sender, evt) => applyCurrentStyles(graph, evt.getProperty<Cell[] | undefined>('cells') ?? []));
-  graph.addListener(TEXT_INSERTED, (_sender, evt) => applyCurrentFont(graph, evt.getProperty<Cell[] | undefined>('cells') ?? []));
+  graph.addListener(CELLS_INSERTED, (_sender, evt) => applyCurrentStyles(graph, listOf<Cell>(evt.getProperty('cells'))));
+  graph.addListener(TEXT_INSERTED, (_sender, evt) => applyCurrentFont(graph, listOf<Cell>(evt.getProperty('cells'))));
   graph.connectionHandler?.addListener(Events.CONNECT, (_sender, evt) => {
-    const cells = [evt.getProperty<Cell | null>('cell')];
-    if (evt.getProperty<boolean>('terminalInserted')) cells.push(evt.getProperty<Cell | null>('terminal'));
+    const cells: (Cell | null)[] = [evt.getProperty('cell')];
+    if (evt.getProperty('terminalInserted')) cells.push(evt.getProperty('terminal'));
     applyCurrentStyles(graph, cells);
   });
+}
+
+/** An event's list property; anything else counts as an empty list. */
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**
