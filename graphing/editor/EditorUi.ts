@@ -48,6 +48,8 @@ import {
 } from './hostRendering';
 import { BROKEN_IMAGE } from './images';
 import * as actionStates from './actionStates';
+import * as canvas from './canvas';
+import * as chromeless from './chromeless';
 import * as clipboard from './clipboard';
 import * as keys from './keyHandler';
 import { computePaneLayout, paletteWidth } from './paneLayout';
@@ -61,12 +63,6 @@ const NO_IMAGE_TEXT = 'Not able to save image.';
 /** A popup menu as the window records it: the kit's menu or anything with `hideMenu`. */
 export interface CurrentMenu {
   hideMenu(): void;
-}
-
-/** Optional parts that other subsystems install on the window. */
-export interface EditorUi {
-  /** The canvas: scrollbars, page view and wheel zoom. */
-  initCanvas?(): void;
 }
 
 export class EditorUi extends EventSource {
@@ -132,6 +128,9 @@ export class EditorUi extends EventSource {
   spaceHeld = false;
   /** The centre dot's insertion, the one history entry undo never reverts. */
   centreDotEdit: UndoableEdit | null = null;
+  /** The read-only view's floating toolbar, and the layers panel it opened. */
+  chromelessToolbar: HTMLElement | null = null;
+  layersDialog: HTMLElement | null = null;
 
   constructor(editor?: Editor | null, container?: HTMLElement | null, lightbox?: boolean) {
     super();
@@ -207,7 +206,7 @@ export class EditorUi extends EventSource {
     this.installEditLink();
     this.updateActionStates();
     this.initClipboard();
-    this.initCanvas?.();
+    this.initCanvas();
     this.format?.init();
   }
 
@@ -541,12 +540,38 @@ export class EditorUi extends EventSource {
     this.editor.fireEvent(new EventObject(RESET_GRAPH_VIEW));
   }
 
-  /** Scrolls the view to its start position. */
+  /** Scrolls the view to its start position; without scrollbars the translation goes back to (0, 0). */
   resetScrollbars(): void {
-    const c = this.editor.graph.container;
-    if (c == null) return;
-    c.scrollLeft = 0;
-    c.scrollTop = 0;
+    canvas.resetScrollbars(this.editor.graph);
+  }
+
+  /** The pane's geometry, the wheel zoom and finger gestures, and the read-only view's fit and toolbar. */
+  initCanvas(): void {
+    canvas.initCanvas(this);
+  }
+
+  /** The read-only view's fit, refits, toolbar and link clicks (nothing in the editor). */
+  installChromeless(): void {
+    if (this.editor.isChromelessView()) chromeless.installChromeless(this);
+  }
+
+  /** Fits the drawing into the read-only view (autoscale), or moves it by (dx, dy) at its scale. */
+  chromelessResize(autoscale: boolean, maxScale?: number | null, dx = 0, dy = 0): void {
+    if (this.editor.isChromelessView()) chromeless.chromelessResize(this, autoscale, maxScale, dx, dy);
+  }
+
+  /** The read-only view's own toolbar buttons: print. */
+  addChromelessToolbarItems(addButton: chromeless.ToolbarButtonFactory): void {
+    addButton(() => this.actions.get('print')?.funct(), Editor.printLargeImage, Resources.get('print') ?? 'Print');
+  }
+
+  hasScrollbars(): boolean {
+    return this.editor.graph.scrollbars;
+  }
+
+  /** Switches the pane's scrollbars; the drawing stays where it is on the screen. */
+  setScrollbars(on: boolean): void {
+    canvas.setScrollbars(this, on);
   }
 
   // ---- layout ----------------------------------------------------------------------------------
@@ -885,11 +910,28 @@ export class EditorUi extends EventSource {
   /** Switches the page view (page, page breaks and preferred page size together). */
   setPageVisible(visible: boolean): void {
     const graph = this.editor.graph;
+    const pane = graph.container;
+    const scrolling = pane != null && graph.hasScrollbars();
+    // With scrollbars the visible part of the drawing must not jump: keep the offset between
+    // the translation and the scroll position on each axis.
+    const view = graph.view;
+    const dx = scrolling ? view.translate.x * view.scale - pane.scrollLeft : 0;
+    const dy = scrolling ? view.translate.y * view.scale - pane.scrollTop : 0;
     graph.pageVisible = visible;
     graph.pageBreaksVisible = visible;
     graph.preferPageSize = visible;
-    graph.view.validateBackground();
+    view.validateBackground();
+    if (scrolling) {
+      // Selected again so that the handles are drawn where the cells now are.
+      const cells = graph.getSelectionCells();
+      graph.clearSelection();
+      graph.setSelectionCells(cells);
+    }
     graph.sizeDidChange();
+    if (scrolling) {
+      pane.scrollLeft = view.translate.x * view.scale - dx;
+      pane.scrollTop = view.translate.y * view.scale - dy;
+    }
     this.fireEvent(new EventObject('pageViewChanged'));
   }
 

@@ -237,3 +237,19 @@ export function resetScrollbars(graph: Graph): void {
   c.scrollTop = 0;
   if (!graph.scrollbars) graph.view.setTranslate(0, 0);
 }
+
+/**
+ * Prepares the document's graph pane once: page geometry, timer-driven auto-scroll, the
+ * gathered wheel zoom, the finger gestures, and in the read-only view the fit, its toolbar
+ * and clickable links.
+ */
+export function initCanvas(host: CanvasHost & { installChromeless?(): void }): void {
+  const graph = host.editor.graph;
+  installPaneGeometry(graph);
+  graph.timerAutoScroll = true;
+  if (graph.useCssTransforms) host.lazyZoomDelay = 0;
+  const pointer = installLazyZoom(host);
+  installWheelZoom(host, pointer);
+  if (!host.isReadOnlyView()) installTouchGestures(host, pointer);
+  host.installChromeless?.();
+}

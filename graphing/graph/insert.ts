@@ -41,7 +41,9 @@ export function textTargetForDoubleClick(graph: Graph, evt: Event, cell: Cell | 
     ((text.boundingBox != null && text.boundingBox.contains(pt.x, pt.y)) ||
       (text.node != null && src instanceof Node && DomUtils.isAncestorNode(text.node, src)));
   const unlocked = state == null ? !graph.isCellLocked(graph.getDefaultParent()) : !graph.isCellLocked(state.cell);
-  const surface = state != null || src === graph.getDrawingSurface();
+  // The page sheet lies behind the drawing surface and counts as empty canvas.
+  const sheet = (graph.view as { pageElement?: Element | null }).pageElement ?? null;
+  const surface = state != null || src === graph.getDrawingSurface() || (sheet != null && src === sheet);
   if (graph.firstClickState === state && graph.firstClickSource === src && !onLabel && unlocked && surface) {
     return graph.addText(pt.x, pt.y, state);
   }
