@@ -40,7 +40,7 @@ export class EditorCellEditor extends CellEditor {
   switchSelectionState: Range[] | null = null;
 
   constructor(graph: Graph) {
-    super(graph as unknown as ConstructorParameters<typeof CellEditor>[0]);
+    super(graph);
     // Escape ends editing and keeps what was typed.
     this.escapeCancelsEditing = false;
   }
