@@ -17,7 +17,18 @@ for (const [k, v] of new URLSearchParams(window.location.search)) params[k] = v;
 /** One cell of a scene: vertices [id, parent, x, y, w, h, style, value?], edges with `edge`. */
 export type SceneCell =
   | { id: string; parent?: string | null; x: number; y: number; w: number; h: number; style?: string; value?: string | null; relative?: boolean }
-  | { id: string; parent?: string | null; edge: true; source: string | null; target: string | null; style?: string; value?: string | null };
+  | {
+      id: string;
+      parent?: string | null;
+      edge: true;
+      source: string | null;
+      target: string | null;
+      style?: string;
+      value?: string | null;
+      /** Where a loose end lies, for an edge without that terminal. */
+      sourcePoint?: [number, number];
+      targetPoint?: [number, number];
+    };
 
 export interface SceneOptions {
   cells?: SceneCell[];
@@ -64,7 +75,11 @@ function makeScene(o: SceneOptions = {}): HarnessScene {
         value = obj;
       }
       if ('edge' in c) {
-        cells[c.id] = graph.insertEdge(parent, c.id, value, c.source != null ? cells[c.source] : null, c.target != null ? cells[c.target] : null, c.style ?? '');
+        const edge = graph.insertEdge(parent, c.id, value, c.source != null ? cells[c.source] : null, c.target != null ? cells[c.target] : null, c.style ?? '');
+        const geo = edge.getGeometry();
+        if (c.sourcePoint != null) geo?.setTerminalPoint(new kit.Point(...c.sourcePoint), true);
+        if (c.targetPoint != null) geo?.setTerminalPoint(new kit.Point(...c.targetPoint), false);
+        cells[c.id] = edge;
       } else {
         cells[c.id] = graph.insertVertex(parent, c.id, value, c.x, c.y, c.w, c.h, c.style ?? '', c.relative === true);
       }
