@@ -73,6 +73,7 @@ import { panGrid } from './pageView';
 import { stampManager } from '../shapes/StampManager';
 import * as pointer from './pointerRules';
 import * as richText from './richText';
+import * as scaleLineCells from '../shapes/scaleLineCells';
 import * as shapeHandles from './shapeHandles';
 import * as svgExport from './svgExport';
 import { createSvgImage } from './svgImage';
@@ -609,6 +610,18 @@ export class Graph extends KitGraph {
 
   isCenterReference(cell: Cell | null): boolean {
     return (getString(this.getCurrentCellStyle(cell), 'id') ?? '').includes(CENTER_REFERENCE_ID);
+  }
+
+  // ---- the Scale Line's anchor (shapes/scaleLineCells.ts) --------------------------------
+
+  /** The anchor of a Scale Line is never selected, so no click, rubberband or command gives it handles. */
+  override isCellSelectable(cell: Cell | null): boolean {
+    return !scaleLineCells.isScaleLineAnchor(cell) && super.isCellSelectable(cell);
+  }
+
+  /** A removed Scale Line takes its anchor along in the same edit. */
+  override removeCells(cells?: Cell[] | null, includeEdges = true): Cell[] {
+    return super.removeCells(scaleLineCells.withScaleLineAnchors(this.model, cells ?? this.getSelectionCells()), includeEdges);
   }
 
   // ---- event tests -----------------------------------------------------------------------

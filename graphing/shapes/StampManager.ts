@@ -1,44 +1,129 @@
 /**
- * Stamp mode's page-wide memory of stamp names: the six numbered kinds are labelled with
- * their title and a running number that continues from the last label given or typed for
- * that kind. Kept for the page's lifetime, across diagrams.
+ * Stamp mode (shape placement mode): a plain click on a palette item arms it, and each click
+ * on empty canvas then places another copy of that item, while a persistent notice says so.
+ * A click on a cell, a click while anything is selected, a click on the notice and any press
+ * on a palette item end it; the Text item places one text cell and ends it. Escape does not.
+ *
+ * One page-wide object, made when the script loads; it reaches the graph through the
+ * page-global editor window each time, so it needs no set-up.
  */
+import { DomEvent, type Cell, type GraphMouseEvent } from '../kit/index';
+import type { Graph } from '../graph/Graph';
+import { notices, PLACEMENT_BODY, PLACEMENT_TITLE } from './placementNotice';
+import { NUMBERED_STAMPS, StampNames, TEXT_TITLE } from './stampNames';
 
-/** The kinds whose stamps are numbered, compared as whole texts. */
-export const NUMBERED_STAMPS: ReadonlySet<string> = new Set(['Bay Window', 'Cross Shape', 'Double Stairs', 'Half Stairs', 'Quarter Stairs', 'Stairs']);
+export { NUMBERED_STAMPS };
+
+/** What stamp mode needs of an armed item's drag source. */
+export interface ArmedSource {
+  element: HTMLElement;
+  drop(graph: Graph, evt: Event, target: Cell | null, x: number, y: number): void;
+}
+
+/** What stamp mode needs of the editor window. */
+export interface StampHost {
+  editor: { graph: Graph };
+  hoverIcons?: unknown;
+}
+
+declare global {
+  interface Window {
+    /** The business category the host sets before start-up; it picks the stamp file. */
+    selectedCategory?: unknown;
+    /** The last value stepped in the format sidebar; new text takes it as its font size. */
+    previousStateFont?: unknown;
+  }
+}
+
+function host(): StampHost | null {
+  return typeof window !== 'undefined' ? ((window as unknown as { nodeWeave?: StampHost }).nodeWeave ?? null) : null;
+}
+
+/** Whether an item element is the Text item or its toolbar copy. */
+export function isTextItem(element: HTMLElement): boolean {
+  return element.getAttribute('name') === TEXT_TITLE;
+}
+
+function isTouchOrPen(evt: Event): boolean {
+  return DomEvent.isTouchEvent(evt) || DomEvent.isPenEvent(evt);
+}
 
 export class StampManager {
-  /** Palette title → the last label given to or typed for a copy of that title. */
-  private lastStampNames = new Map<string, string>();
+  private armedSource: ArmedSource | null = null;
+  private readonly names = new StampNames();
+  private listenerGraph: Graph | null = null;
+
+  private readonly placementListener = {
+    mouseDown: (_sender: unknown, _me: GraphMouseEvent) => {},
+    mouseMove: (_sender: unknown, _me: GraphMouseEvent) => {},
+    mouseUp: (_sender: unknown, me: GraphMouseEvent) => this.placementReleased(me),
+  };
 
   isNumberedStamp(title: string): boolean {
     return NUMBERED_STAMPS.has(title);
   }
 
-  /**
-   * The label for a new copy of the item with this title, remembered as its last label:
-   * "Text" for the text item, nothing for a kind that is not numbered, else the last label
-   * with its trailing number raised by one (" 2" appended when it ends in none), or the title
-   * and " 1" for the first copy.
-   */
-  getIncrementedName(title: string): string {
-    if (title === 'Text') return 'Text';
-    if (!this.isNumberedStamp(title)) return '';
-    const last = this.lastStampNames.get(title);
-    let name: string;
-    if (last == null) {
-      name = `${title} 1`;
-    } else {
-      const m = /(\d+)$/.exec(last);
-      name = m != null ? `${last.slice(0, m.index)}${BigInt(m[1]) + 1n}` : `${last} 2`;
-    }
-    this.lastStampNames.set(title, name);
-    return name;
+  isOn(): boolean {
+    return this.armedSource != null;
   }
 
-  /** Remembers a label, whatever it is, as the last label of the title. */
+  turnOnMode(dragSource: ArmedSource | null | undefined): void {
+    if (dragSource == null) {
+      console.error('Missing dragSource');
+      return;
+    }
+    const graph = host()?.editor.graph ?? null;
+    if (graph == null) return;
+    graph.clearSelection();
+    notices().removeAll();
+    this.armedSource = dragSource;
+    notices().show({ title: PLACEMENT_TITLE, body: PLACEMENT_BODY, onClick: () => this.turnOffMode() });
+    if (this.listenerGraph !== graph) {
+      graph.addMouseListener(this.placementListener);
+      this.listenerGraph = graph;
+    }
+  }
+
+  turnOffMode(): void {
+    this.armedSource = null;
+    notices().removeAll();
+    this.listenerGraph?.removeMouseListener(this.placementListener);
+    this.listenerGraph = null;
+  }
+
+  getIncrementedName(title: string): string {
+    return this.names.getIncrementedName(title);
+  }
+
   updateLastStampName(title: string, label: string): void {
-    this.lastStampNames.set(title, label);
+    this.names.updateLastStampName(title, label);
+  }
+
+  private placementReleased(me: GraphMouseEvent): void {
+    const source = this.armedSource;
+    const graph = this.listenerGraph;
+    if (source == null || graph == null) return;
+    const evt = me.getEvent();
+    const x = me.getGraphX();
+    const y = me.getGraphY();
+    if (graph.getCellAt(x, y) != null || !graph.isSelectionEmpty()) {
+      this.turnOffMode();
+      return;
+    }
+    if (isTextItem(source.element)) {
+      const cell = graph.addText(x, y);
+      graph.dblClick(evt, cell);
+      this.turnOffMode();
+    } else {
+      const s = graph.view.scale;
+      const t = graph.view.translate;
+      source.drop(graph, evt, null, x / s - t.x, y / s - t.y);
+    }
+    if (isTouchOrPen(evt)) {
+      const ui = host();
+      const selected = graph.getSelectionCell();
+      (ui?.hoverIcons as { update?(state: unknown): void } | null | undefined)?.update?.(selected != null ? graph.view.getState(selected) : null);
+    }
   }
 }
 
