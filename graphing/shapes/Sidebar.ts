@@ -16,12 +16,15 @@ import { createCurveCell, createScaleLineCells, DRAWING_ENTRIES, type DrawingEnt
 import * as insertion from './insertion';
 import type { DropFunction } from './insertion';
 import { addPaletteCopy, addScaleLineSelect, addToolbarScrollButtons, type PaletteToolbar } from './paletteToolbar';
+import { registerPalettePerimeters } from './palettePerimeters';
 import { SidebarDragSource } from './SidebarDragSource';
 import { STAMP_STYLE_SUFFIX, stampFileFor, stampSize } from './stampSizes';
 import { StencilRegistry } from './StencilRegistry';
 import { filterTags, getTagsForStencil, TagIndex } from './tags';
 
 const large = urlParams['sidebar-entries'] === 'large';
+
+registerPalettePerimeters();
 
 /** A template cell may carry its palette title, by which stamp mode numbers its copies. */
 export type TemplateCell = Cell & { customTitle?: string | null };
@@ -445,7 +448,9 @@ export class Sidebar {
     return false;
   }
 
+  /** Releases the thumbnail graph, the page listeners and the drop-downs (the toolbar's pane takes the titles and copies). */
   destroy(): void {
+    for (const [, [, wrapper]] of this.palettes) wrapper.remove();
     this.graph.container?.remove();
     this.graph.destroy();
     document.removeEventListener('pointerup', this.pointerUpHandler);
