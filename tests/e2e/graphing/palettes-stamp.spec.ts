@@ -129,14 +129,14 @@ test.describe('stamp mode by mouse', () => {
     expect(await labels(page)).toEqual(['Stairs 1', 'Stairs 2']);
     await page.evaluate(() => {
       const graph = window.nodeWeave!.editor.graph;
-      graph.model.setStyle(graph.getDefaultParent(), 'locked=1;');
+      graph.model.setStyle(graph.getDefaultParent()!, 'locked=1;');
     });
     await page.mouse.click(480, 120);
     expect(await labels(page)).toEqual(['Stairs 1', 'Stairs 2']);
     await expect(notice(page)).toHaveCount(1);
     await page.evaluate(() => {
       const graph = window.nodeWeave!.editor.graph;
-      graph.model.setStyle(graph.getDefaultParent(), '');
+      graph.model.setStyle(graph.getDefaultParent()!, '');
     });
     await page.mouse.click(580, 120);
     await closeEditor(page);
