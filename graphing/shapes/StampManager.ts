@@ -52,6 +52,11 @@ export class StampManager {
   private armedSource: ArmedSource | null = null;
   private readonly names = new StampNames();
   private listenerGraph: Graph | null = null;
+  /**
+   * The copies placed since the mode was armed. A copy's label editor selects it, so a
+   * selection of placed copies alone does not end the mode; any other selection does.
+   */
+  private readonly placed = new Set<Cell>();
 
   private readonly placementListener = {
     mouseDown: (_sender: unknown, _me: GraphMouseEvent) => {},
@@ -77,6 +82,7 @@ export class StampManager {
     graph.clearSelection();
     notices().removeAll();
     this.armedSource = dragSource;
+    this.placed.clear();
     notices().show({ title: PLACEMENT_TITLE, body: PLACEMENT_BODY, onClick: () => this.turnOffMode() });
     if (this.listenerGraph !== graph) {
       graph.addMouseListener(this.placementListener);
@@ -86,9 +92,21 @@ export class StampManager {
 
   turnOffMode(): void {
     this.armedSource = null;
+    this.placed.clear();
     notices().removeAll();
     this.listenerGraph?.removeMouseListener(this.placementListener);
     this.listenerGraph = null;
+  }
+
+  /** Notes copies an insertion made; only those of a placement count. */
+  notePlaced(cells: readonly Cell[]): void {
+    if (this.armedSource == null) return;
+    for (const cell of cells) this.placed.add(cell);
+  }
+
+  /** Whether the selection holds anything but copies the mode placed. */
+  private hasOtherSelection(graph: Graph): boolean {
+    return graph.getSelectionCells().some((cell) => !this.placed.has(cell));
   }
 
   getIncrementedName(title: string): string {
@@ -106,7 +124,7 @@ export class StampManager {
     const evt = me.getEvent();
     const x = me.getGraphX();
     const y = me.getGraphY();
-    if (graph.getCellAt(x, y) != null || !graph.isSelectionEmpty()) {
+    if (graph.getCellAt(x, y) != null || this.hasOtherSelection(graph)) {
       this.turnOffMode();
       return;
     }

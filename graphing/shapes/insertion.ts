@@ -140,6 +140,7 @@ export function createDropHandler(sidebar: Sidebar, cells: Cell[], allowSplit: b
     } finally {
       model.endUpdate();
     }
+    stampManager.notePlaced(select);
     if (select.length > 0) {
       graph.scrollCellToVisible(select[0]);
       if (graph.editAfterInsert && evt != null && DomEvent.isMouseEvent(evt) && select.length === 1) {

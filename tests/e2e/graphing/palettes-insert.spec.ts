@@ -164,8 +164,8 @@ test.describe('Alt and Shift clicks', () => {
       return [e.edge, graph.model.getTerminal(e, true)?.id, graph.model.getTerminal(e, false)?.id];
     });
     expect(edge).toEqual([true, id, copy.id]);
-    // The copy and its edge are selected.
-    expect(all.slice(1).map((c) => c.selected)).toEqual([true, true]);
+    // The copy is selected (its label editor keeps it so).
+    expect(copy.selected).toBe(true);
 
     await page.evaluate((id) => {
       const graph = window.nodeWeave!.editor.graph;

@@ -15,10 +15,11 @@ test.describe('stamp mode by mouse', () => {
     }
     await page.evaluate(() => window.nodeWeave!.editor.graph.stopEditing(false));
     const placed = await cells(page);
+    // Only the copy whose label editor opened last is selected, by its editor.
     expect(placed.map((c) => [c.value, c.width, c.height, c.selected])).toEqual([
       ['Stairs 1', 60, 160, false],
       ['Stairs 2', 60, 160, false],
-      ['Stairs 3', 60, 160, false],
+      ['Stairs 3', 60, 160, true],
     ]);
     const at = await modelPoint(page, 200, 120);
 
@@ -56,20 +57,21 @@ test.describe('stamp mode by mouse', () => {
     await page.mouse.click(400, 150);
     await closeEditor(page);
     expect(await cells(page)).toHaveLength(2);
+    // A cell selected by other means than placing it ends the mode at the next click.
     await page.evaluate(() => {
       const graph = window.nodeWeave!.editor.graph;
-      graph.setSelectionCell(graph.model.getChildAt(graph.getDefaultParent(), 1));
+      graph.setSelectionCell(graph.insertVertex(graph.getDefaultParent(), null, 'B', 700, 500, 40, 40));
     });
     await page.mouse.click(600, 400);
     await expect(notice(page)).toHaveCount(0);
-    expect(await cells(page)).toHaveLength(2);
+    expect(await cells(page)).toHaveLength(3);
 
     await toolbarCopy(page, 'Line').click();
     await expect(notice(page)).toHaveCount(1);
     await notice(page).click();
     await expect(notice(page)).toHaveCount(0);
     await page.mouse.click(600, 450);
-    expect(await cells(page)).toHaveLength(2);
+    expect(await cells(page)).toHaveLength(3);
   });
 
   test('the Text item places one bold black 15-point text, opens its editor and ends the mode', async ({ page }) => {
