@@ -16,15 +16,12 @@ import { createCurveCell, createScaleLineCells, DRAWING_ENTRIES, type DrawingEnt
 import * as insertion from './insertion';
 import type { DropFunction } from './insertion';
 import { addPaletteCopy, addScaleLineSelect, addToolbarScrollButtons, type PaletteToolbar } from './paletteToolbar';
-import { registerPalettePerimeters } from './palettePerimeters';
 import { SidebarDragSource } from './SidebarDragSource';
 import { STAMP_STYLE_SUFFIX, stampFileFor, stampSize } from './stampSizes';
 import { StencilRegistry } from './StencilRegistry';
 import { filterTags, getTagsForStencil, TagIndex } from './tags';
 
 const large = urlParams['sidebar-entries'] === 'large';
-
-registerPalettePerimeters();
 
 /** A template cell may carry its palette title, by which stamp mode numbers its copies. */
 export type TemplateCell = Cell & { customTitle?: string | null };

@@ -161,8 +161,24 @@ export const CalloutPerimeter: PerimeterFunction = (bounds, vertex, next, orthog
   return rectanglePerimeter(body, vertex, next, orthogonal);
 };
 
-/** The rectangle, always met straight on. */
-export const OrthogonalPerimeter: PerimeterFunction = (bounds, vertex, next) => rectanglePerimeter(bounds, vertex, next, true);
+/**
+ * The rectangle, always met straight on: an edge arriving within its horizontal or vertical
+ * extent meets it square, and one arriving from beyond a corner ends on that corner, so the
+ * Scale Line from (-100, 180) ends on its 10 × 80 bar's lower left corner (0, 80), 141.42 away.
+ */
+export const OrthogonalPerimeter: PerimeterFunction = (bounds, vertex, next) => {
+  const p = rectanglePerimeter(bounds, vertex, next, true);
+  if (p == null || next == null) return p;
+  const { x, y, width: w, height: h } = bounds;
+  const r = new Point(p.x, p.y);
+  if (next.x >= x && next.x <= x + w) r.x = next.x;
+  else if (next.y >= y && next.y <= y + h) r.y = next.y;
+  if (next.x < x) r.x = x;
+  else if (next.x > x + w) r.x = x + w;
+  if (next.y < y) r.y = y;
+  else if (next.y > y + h) r.y = y + h;
+  return r;
+};
 
 // ---- isometric edge style -----------------------------------------------------------------
 

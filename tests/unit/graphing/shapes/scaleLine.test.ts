@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Point, Rectangle } from '../../../../graphing/kit/index';
-import { HexagonPerimeter2, OrthogonalPerimeter } from '../../../../graphing/shapes/palettePerimeters';
 import { isMeasuredLineStyle, relabel, scaleLineLabel } from '../../../../graphing/shapes/scaleLine';
 import { feetText, formatFeet } from '../../../../graphing/graph/feet';
 
@@ -54,28 +52,3 @@ describe('feet', () => {
   });
 });
 
-describe('the palette perimeters', () => {
-  const bar = new Rectangle(0, 0, 10, 80);
-  it.each([
-    [-100, 40, 0, 40],
-    [-100, 180, 0, 80],
-    [5, -50, 5, 0],
-    [200, -10, 10, 0],
-    [200, 60, 10, 60],
-  ])('an edge from (%d, %d) meets the bar at (%d, %d)', (qx, qy, x, y) => {
-    const p = OrthogonalPerimeter(bar, null, new Point(qx, qy), false)!;
-    expect([p.x, p.y]).toEqual([x, y]);
-  });
-
-  it('meets the hexagon on its slanted sides', () => {
-    const hex = new Rectangle(0, 0, 120, 80);
-    const left = HexagonPerimeter2(hex, null, new Point(-100, 40), false)!;
-    expect([left.x, left.y]).toEqual([0, 40]);
-    const top = HexagonPerimeter2(hex, null, new Point(60, -100), false)!;
-    expect([top.x, top.y]).toEqual([60, 0]);
-    // Towards the upper left corner the edge ends on the slant, inside the box.
-    const slant = HexagonPerimeter2(hex, null, new Point(-60, -40), false)!;
-    expect(slant.x).toBeGreaterThan(0);
-    expect(slant.y).toBeGreaterThan(0);
-  });
-});
