@@ -49,6 +49,10 @@ import {
 import { BROKEN_IMAGE } from './images';
 import * as actionStates from './actionStates';
 import * as canvas from './canvas';
+import * as photo from './backgroundPhoto';
+import { PageSetupDialog } from './PageSetupDialog';
+import { PrintDialog } from './PrintDialog';
+import * as saving from './save';
 import * as chromeless from './chromeless';
 import * as clipboard from './clipboard';
 import * as keys from './keyHandler';
@@ -534,9 +538,25 @@ export class EditorUi extends EventSource {
     this.centreDotEdit = history.indexOfNextAdd === before + 1 ? history.history[history.indexOfNextAdd - 1] : null;
   }
 
-  /** Takes over a diagram handed over by an opening window, then resets the view. */
+  /**
+   * The last start-up step: takes over a diagram that the opening window hands over through
+   * its open-file record, then validates the view and resets it.
+   */
   open(): void {
-    this.editor.graph.view.validate();
+    saving.takeOverFromOpener((xml, filename) => {
+      const doc = parseDiagramText(xml);
+      if (Xml.hasParseError(doc)) throw new DocumentError(Resources.get('cannotOpenFile') ?? 'Cannot open file', doc.documentElement);
+      this.editor.setGraphXml(doc.documentElement);
+      this.editor.setModified(false);
+      this.editor.undoManager.clear();
+      if (filename != null) {
+        this.editor.setFilename(filename);
+        this.updateDocumentTitle();
+      }
+    });
+    const graph = this.editor.graph;
+    graph.view.validate();
+    graph.sizeDidChange();
     this.editor.fireEvent(new EventObject(RESET_GRAPH_VIEW));
   }
 
@@ -1066,6 +1086,70 @@ export class EditorUi extends EventSource {
   convertToImage(withoutGrid?: unknown): string | null {
     if (withoutGrid) return this.imageWithoutGrid;
     return this.imageData ?? NO_IMAGE_TEXT;
+  }
+
+  // ---- the page's own save and open ----------------------------------------------------------
+
+  /** Writes the diagram document under `name` (web storage on iOS, else a post to the save endpoint). */
+  save(name: string | null | undefined): void {
+    saving.save(this, name);
+  }
+
+  /** A pending open whose end runs `done` (true when it ended by an error). */
+  createOpenFile(done: (cancel: boolean) => void): saving.OpenFile {
+    return new saving.OpenFile(done);
+  }
+
+  /** The page's address (or `path`) with every URL parameter of the page. */
+  getUrl(path?: string | null): string {
+    return saving.getUrl(path);
+  }
+
+  /** The whole diagram document as text. */
+  getEditBlankXml(): string {
+    return Xml.getXml(this.editor.getGraphXml());
+  }
+
+  extractGraphModelFromHtml(text: string): string | null {
+    return saving.extractGraphModelFromHtml(text);
+  }
+
+  /** Diagram text carried by a drop or paste: never accepted on this page (no text is compatible). */
+  extractGraphModelFromEvent(evt: DragEvent | ClipboardEvent | null): string | null {
+    const data = evt == null ? null : 'dataTransfer' in evt ? evt.dataTransfer : evt.clipboardData;
+    if (data == null) return null;
+    const raw = data.getData('text/plain').trim().replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '');
+    const text = saving.extractGraphModelFromHtml(raw) ?? raw;
+    return this.isCompatibleString(text) ? text : null;
+  }
+
+  isCompatibleString(_text: string): boolean {
+    return false;
+  }
+
+  // ---- print, page setup and page decoration --------------------------------------------------
+
+  createPrintDialog(): PrintDialog {
+    return new PrintDialog(this);
+  }
+
+  createPageSetupDialog(): PageSetupDialog {
+    return new PageSetupDialog(this);
+  }
+
+  /** A new cropper in the crop dialog's area, replacing the one there (the Diagram tab makes one per build). */
+  createBackgroundCropper(): ReturnType<typeof photo.createBackgroundCropper> {
+    return photo.createBackgroundCropper();
+  }
+
+  /** The crop flow for a picked picture: the cropped square becomes the page's background picture. */
+  displayBackgroundImageDialog(file: Blob | null | undefined, _evt: Event | null, cropper: ReturnType<typeof photo.createBackgroundCropper>): void {
+    photo.displayBackgroundImageDialog(this, file, cropper);
+  }
+
+  /** A background picture by address; without `apply` it becomes the page's as one undoable change. */
+  showBackgroundImageDialog(apply?: ((image: ImageRecord | null) => void) | null): void {
+    photo.showBackgroundImageDialog(this, apply);
   }
 
   /** The window title: the file name (or the default one), " - " and the application name. */

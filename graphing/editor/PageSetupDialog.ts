@@ -241,7 +241,8 @@ export function addPageFormatPanel(
 export interface PageSetupDialogHost extends PageSetupHost {
   editor: { graph: Graph; cancelFirst: boolean };
   hideDialog(cancel?: boolean | null, isEsc?: boolean): void;
-  pickColor(color: string | null, apply: (color: string) => void): void;
+  /** The colour dialog; without it the background button offers nothing. */
+  pickColor?(color: string | null, apply: (color: string) => void): void;
   showBackgroundImageDialog(apply: (image: ImageRecord | null) => void): void;
 }
 
@@ -304,7 +305,7 @@ export class PageSetupDialog {
     };
     showColor();
     colorButton.addEventListener('click', () => {
-      editorUi.pickColor(color ?? 'none', (picked) => {
+      editorUi.pickColor?.(color ?? 'none', (picked) => {
         color = picked;
         showColor();
       });

@@ -159,13 +159,6 @@ export class OpenFile {
   }
 }
 
-declare global {
-  interface Window {
-    /** The pending open of this page, while an open form or an opened editor can take it. */
-    openFile?: OpenFile | null;
-  }
-}
-
 /** The record an opening window publishes, as far as this page uses it. */
 interface OpenerRecord {
   setConsumer(fn: (xml: unknown, filename?: unknown) => void): void;

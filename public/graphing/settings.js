@@ -1,8 +1,8 @@
 // Deployment settings of the diagram editor, read once at start-up. A deployment replaces
 // this file beside the built page; no rebuild is needed. Folders are relative to the page.
 // This development version points at the stand-ins of the loopback dev server (dev/routes):
-// the image proxy answers there; nothing on the page uses the save, export and open-form
-// addresses yet, so no stand-in answers them.
+// the image proxy and the save endpoint answer there; nothing on the page uses the export and
+// open-form addresses yet, so no stand-in answers them.
 window.NODEWEAVE_SETTINGS = {
   RESOURCES_PATH: 'resources',
   IMAGE_PATH: 'images',

@@ -3,6 +3,9 @@ import { Rectangle } from '../../../../graphing/kit/util/Rectangle';
 import { computePrintSetup, type PrintChoice } from '../../../../graphing/editor/PrintDialog';
 import { addPageFormatPanel, getFormats, matchFormat, readHundredths } from '../../../../graphing/editor/PageSetupDialog';
 import { createSvgGrid, visibleGridColor } from '../../../../graphing/graph/pageView';
+import { ChangePageSetup, type PageSetupHost } from '../../../../graphing/editor/ChangePageSetup';
+import { Editor } from '../../../../graphing/editor/Editor';
+import { loadThemes } from '../../../../graphing/styles';
 
 const A4 = new Rectangle(0, 0, 827, 1169);
 
@@ -155,5 +158,54 @@ describe('grid tile', () => {
   test('the grid goes white when it equals the background, in either letter case', () => {
     expect(visibleGridColor('#66B2FF', '#66b2ff')).toBe('#ffffff');
     expect(visibleGridColor('#66B2FF', '#ffffff')).toBe('#66B2FF');
+  });
+});
+
+describe('page change', () => {
+  const setup = () => {
+    const editor = new Editor(false, loadThemes());
+    const events: string[] = [];
+    const host: PageSetupHost = {
+      editor,
+      setBackgroundColor: (c) => {
+        editor.graph.background = c;
+        events.push('backgroundColorChanged');
+      },
+      setBackgroundImage: (i) => editor.graph.setBackgroundImage(i),
+      setPageFormat: (f) => {
+        editor.graph.pageFormat = f;
+        events.push('pageFormatChanged');
+      },
+      setFoldingEnabled: (v) => (editor.graph.foldingEnabled = v),
+    };
+    return { editor, g: editor.graph, host, events };
+  };
+
+  test('"#000000" over "#ffffff": execute, undo and redo; no colour removes it', () => {
+    const { editor, g, host } = setup();
+    g.background = '#ffffff';
+    const black = new ChangePageSetup(host, '#000000');
+    black.ignoreImage = true;
+    g.getModel().execute(black);
+    expect(g.background).toBe('#000000');
+    editor.undoManager.undo();
+    expect(g.background).toBe('#ffffff');
+    editor.undoManager.redo();
+    expect(g.background).toBe('#000000');
+    const none = new ChangePageSetup(host, null);
+    none.ignoreImage = true;
+    g.getModel().execute(none);
+    expect(g.background).toBeNull();
+  });
+
+  test('a format equal to the page size leaves it alone and announces nothing', () => {
+    const { g, host, events } = setup();
+    g.pageFormat = new Rectangle(0, 0, 827, 1169);
+    const change = new ChangePageSetup(host, null, null, new Rectangle(0, 0, 827, 1169));
+    change.ignoreColor = true;
+    change.ignoreImage = true;
+    g.getModel().execute(change);
+    expect(events).toEqual([]);
+    expect(change.previousFormat).toMatchObject({ width: 827, height: 1169 });
   });
 });
