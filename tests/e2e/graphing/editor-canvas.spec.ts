@@ -130,6 +130,67 @@ test.describe('wheel zoom', () => {
   });
 });
 
+test.describe('scrollbars and the background page', () => {
+  test('switching the scrollbars off keeps the drawing where it is on the screen', async ({ page }) => {
+    const frame = await editorIn(page, 1000, 700);
+    const onScreen = () =>
+      frame.evaluate(() => {
+        const g = window.nodeWeave!.editor.graph;
+        const r = g.view.getState(g.getModel().getCell('far'))!;
+        const c = g.container!;
+        return { x: Math.round(r.x - c.scrollLeft), y: Math.round(r.y - c.scrollTop), overflow: getComputedStyle(c).overflow };
+      });
+    await frame.evaluate(() => {
+      const g = window.nodeWeave!.editor.graph;
+      g.insertVertex(g.getDefaultParent(), 'far', 'Far', 600, 500, 80, 40);
+      g.insertVertex(g.getDefaultParent(), 'edge', 'Edge', 2500, 2500, 80, 40);
+      g.container!.scrollLeft = 100;
+      g.container!.scrollTop = 50;
+    });
+    const before = await onScreen();
+    const t0 = await frame.evaluate(() => ({ ...window.nodeWeave!.editor.graph.view.translate }));
+    const events: string[] = [];
+    await frame.evaluate(() => {
+      const w = window as unknown as { fired: string[] };
+      w.fired = [];
+      window.nodeWeave!.addListener('scrollbarsChanged', () => w.fired.push('scrollbarsChanged'));
+      window.nodeWeave!.setScrollbars(false);
+    });
+    events.push(...(await frame.evaluate(() => (window as unknown as { fired: string[] }).fired)));
+    const after = await onScreen();
+    expect(after.overflow).toBe('hidden');
+    expect([after.x, after.y]).toEqual([before.x, before.y]);
+    const t1 = await frame.evaluate(() => ({ ...window.nodeWeave!.editor.graph.view.translate }));
+    expect([t1.x - t0.x, t1.y - t0.y]).toEqual([-100, -50]);
+    expect(events).toEqual(['scrollbarsChanged']);
+    expect(await frame.evaluate(() => window.nodeWeave!.hasScrollbars())).toBe(false);
+  });
+
+  test('a drawing starting left of the first page has its background page one page to the left', async ({ page }) => {
+    const frame = await editorIn(page, 1000, 700);
+    const bounds = await frame.evaluate(() => {
+      const ui = window.nodeWeave!;
+      const g = ui.editor.graph;
+      ui.setPageFormat(Object.assign(g.pageFormat.clone(), { width: 380, height: 500 }));
+      const model = g.getModel();
+      model.beginUpdate();
+      try {
+        for (const id of Object.keys(model.cells)) {
+          const cell = model.getCell(id)!;
+          if (model.isVertex(cell)) model.remove(cell);
+        }
+        g.insertVertex(g.getDefaultParent(), 'left', 'Left', -50, 20, 80, 40);
+      } finally {
+        model.endUpdate();
+      }
+      const b = g.view.getBackgroundPageBounds();
+      const s = g.view.scale;
+      return { x: b.x / s - g.view.translate.x, width: b.width / s };
+    });
+    expect(bounds).toEqual({ x: -380, width: 380 });
+  });
+});
+
 test.describe('page view', () => {
   test('a double click on the white sheet outside any cell inserts a text there', async ({ page }) => {
     const frame = await editorIn(page, 1000, 700);

@@ -221,3 +221,28 @@ test.describe('redo key on Windows', () => {
     await expect.poll(() => geometry(frame, 'v')).toMatchObject({ y: 101 });
   });
 });
+
+test.describe('keys in the read-only view', () => {
+  test('the arrows do nothing; Home leaves an entered group', async ({ page }) => {
+    const frame = await openHost(page, '?chrome=0');
+    await frame.evaluate(() => {
+      const ui = window.nodeWeave!;
+      ui.openGraphXML(
+        '<mxGraphModel><root><mxCell id="0"/><mxCell id="1" parent="0"/>' +
+          '<mxCell id="g" value="" vertex="1" parent="1"><mxGeometry x="40" y="40" width="200" height="120" as="geometry"/></mxCell>' +
+          '<mxCell id="v" value="Inner" vertex="1" parent="g"><mxGeometry x="20" y="20" width="80" height="40" as="geometry"/></mxCell>' +
+          '</root></mxGraphModel>',
+        'plan.xml',
+      );
+      const g = ui.editor.graph;
+      g.setSelectionCell(g.getModel().getCell('v'));
+      g.view.setCurrentRoot(g.getModel().getCell('g'));
+      g.container!.focus();
+    });
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    expect(await geometry(frame, 'v')).toMatchObject({ x: 20, y: 20 });
+    await page.keyboard.press('Home');
+    await expect.poll(() => frame.evaluate(() => window.nodeWeave!.editor.graph.view.currentRoot)).toBeNull();
+  });
+});
