@@ -43,6 +43,7 @@ import {
   exportPictures,
   exportToCanvas,
   fetchImageAsDataUri,
+  renderAfterReturn,
   type CanvasOptions,
   type ImageCache,
 } from './hostRendering';
@@ -124,6 +125,8 @@ export class EditorUi extends EventSource {
   imageData: string | null = null;
   imageWithoutGrid: string | null = null;
   thumbImageCache: ImageCache | null = null;
+  /** Starts the pictures of the last save at once while they still wait for their task. */
+  private startWaitingPictures: (() => void) | null = null;
   /** Image fetches under way, with the renderings waiting for each. */
   private pendingImages = new Map<string, ((dataUri: string | null) => void)[]>();
   copiedSize: Rectangle | null = null;
@@ -1063,6 +1066,8 @@ export class EditorUi extends EventSource {
    * before anything is parsed.
    */
   openGraphXML(xml: string, name?: string | null): void {
+    // The pictures of a save just made show the diagram that was saved.
+    this.startWaitingPictures?.();
     const cannotOpen = Resources.get('cannotOpenFile') ?? 'Cannot open file';
     if (typeof xml === 'string' && xml.length >= settings().maxRequestSize) throw new DocumentError(cannotOpen);
     const doc = parseDiagramText(xml);
@@ -1076,9 +1081,17 @@ export class EditorUi extends EventSource {
     }
   }
 
-  /** The diagram document text; starts the two pictures (with and without grid) and returns at once. */
+  /**
+   * The diagram document text; the two pictures (with and without grid) of the drawing as it
+   * is now follow in a task of their own, so that the text comes back without waiting for the
+   * drawing to be exported (on a large diagram, most of a second).
+   */
   saveGraphXML(): string {
-    this.exportImages();
+    this.startWaitingPictures?.();
+    this.startWaitingPictures = renderAfterReturn(this.editor.graph, () => {
+      this.startWaitingPictures = null;
+      this.exportImages();
+    });
     return Xml.getXml(this.editor.getGraphXml());
   }
 

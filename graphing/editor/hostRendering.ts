@@ -4,7 +4,7 @@
  * grid), and encoded as JPEG. Everything advances through image loads and fetches; nothing
  * here waits.
  */
-import { Client, TextUtils, UrlConverter, XLINK_NS, Xml, type ImageRecord } from '../kit/index';
+import { Client, Events, TextUtils, UrlConverter, XLINK_NS, Xml, type ImageRecord } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 import { createSvgGrid as createPageGrid } from '../graph/pageView';
 import { settings } from './settings';
@@ -138,6 +138,39 @@ export function convertImages(
   }
   scanning = false;
   finish();
+}
+
+/**
+ * What reaches the page and may change the drawing before a rendering waiting in a task of its
+ * own has run: a press, a key, a wheel or a gesture (a zoom, a move, an edit) and a scroll or
+ * resize of the window.
+ */
+const INPUT_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'wheel', 'keydown', 'gesturestart', 'scroll', 'resize'];
+
+/**
+ * Runs `render` in a task of its own, after the call that asks for it has returned: the host
+ * gets the diagram text without waiting for the drawing to be exported. The rendering still
+ * shows the drawing as it is now: when the model is about to change (an update or an undo
+ * begins) or any input reaches the page first, it runs at once, before that. Answers the
+ * function that runs it at once while it waits (later calls do nothing), for callers that are
+ * about to change the drawing themselves.
+ */
+export function renderAfterReturn(graph: Graph, render: () => void): () => void {
+  const model = graph.getModel();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = (): void => {
+    if (timer == null) return;
+    clearTimeout(timer);
+    timer = null;
+    model.removeListener(run);
+    if (typeof window !== 'undefined') for (const name of INPUT_EVENTS) window.removeEventListener(name, run, true);
+    render();
+  };
+  model.addListener(Events.BEGIN_UPDATE, run);
+  model.addListener(Events.START_EDIT, run);
+  if (typeof window !== 'undefined') for (const name of INPUT_EVENTS) window.addEventListener(name, run, true);
+  timer = setTimeout(run, 0);
+  return run;
 }
 
 /** Options of `exportToCanvas`, with the defaults the host renderings rely on. */

@@ -16,7 +16,9 @@ export function getScreenSize(): { width: number; height: number } {
 }
 
 /** Label markup with its character references decoded; tags are kept as text. */
-function decodeCharacterReferences(markup: string): string {
+export function decodeCharacterReferences(markup: string): string {
+  // Without a reference, a carriage return or a NUL the text reads as it stands.
+  if (!/[&\r\0]/.test(markup)) return markup;
   const area = document.createElement('textarea');
   area.innerHTML = markup;
   return area.value;

@@ -451,6 +451,12 @@ export class SvgCanvas2D extends AbstractCanvas2D {
    * sanitised by the caller) and imported, so that it also works in XML export documents.
    */
   setHtmlContent(el: Element, markup: string): void {
+    // Text that holds no tag, reference, carriage return or NUL parses into one text node of
+    // itself: most labels are such text, and writing it as text spares the parser.
+    if (!/[<&\r\0]/.test(markup)) {
+      el.textContent = markup;
+      return;
+    }
     const doc = this.getDocument();
     if (doc.contentType === 'text/html') {
       (el as HTMLElement).innerHTML = markup;

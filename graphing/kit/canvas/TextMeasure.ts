@@ -12,6 +12,8 @@ export interface LabelSize {
 }
 
 let sharedContext: CanvasRenderingContext2D | null | undefined;
+/** The font last given to the shared context: setting a font parses it, even when it is the same. */
+let sharedFont: string | null = null;
 
 /** Width from a 2D canvas context: no layout pass, so it is safe in loops over many labels. */
 export function canvasTextWidth(text: string, cssFont: string): number {
@@ -23,7 +25,10 @@ export function canvasTextWidth(text: string, cssFont: string): number {
     }
   }
   if (sharedContext != null) {
-    sharedContext.font = cssFont;
+    if (sharedFont !== cssFont) {
+      sharedContext.font = cssFont;
+      sharedFont = cssFont;
+    }
     const w = sharedContext.measureText(text).width;
     if (Number.isFinite(w)) return w;
   }

@@ -161,7 +161,9 @@ export class Shape {
 
   setVisibleNode(visible: boolean): void {
     const n = this.node as (Element & { style?: CSSStyleDeclaration }) | null;
-    if (n?.style != null) n.style.visibility = visible ? '' : 'hidden';
+    // Every redraw says so again; an unchanged value is not written, as writing restyles the node.
+    const value = visible ? '' : 'hidden';
+    if (n?.style != null && n.style.visibility !== value) n.style.visibility = value;
   }
 
   clear(): void {

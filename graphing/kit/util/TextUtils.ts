@@ -23,6 +23,9 @@ export class TextUtils {
 
   /** Base64 of the UTF-8 bytes of `text`. */
   static encodeBase64(text: string): string {
+    // ASCII text is its own UTF-8: the browser encodes it at once (an exported drawing is
+    // megabytes of it, which byte by byte takes a good part of a second).
+    if (/^[\x00-\x7f]*$/.test(text)) return btoa(text);
     return this.bytesToBase64(new TextEncoder().encode(text));
   }
 
@@ -32,6 +35,8 @@ export class TextUtils {
   }
 
   static bytesToBase64(bytes: Uint8Array): string {
+    const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+    if (typeof native === 'function') return native.call(bytes);
     let binary = '';
     const chunk = 0x8000;
     for (let i = 0; i < bytes.length; i += chunk) {

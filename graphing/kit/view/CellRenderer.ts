@@ -78,6 +78,11 @@ export class CellRenderer {
    */
   static sanitizerConfig: SanitizerConfig = { FORBID_TAGS: ['style'] };
 
+  /** Whether the sanitiser, with these options, gives text without a tag back unchanged. */
+  static returnsPlainTextAsIs(config: SanitizerConfig): boolean {
+    return !config.SAFE_FOR_TEMPLATES && !config.WHOLE_DOCUMENT && !config.RETURN_DOM && !config.RETURN_DOM_FRAGMENT && !config.RETURN_TRUSTED_TYPE;
+  }
+
   defaultEdgeShape: ShapeClass = ConnectorShape;
   defaultVertexShape: ShapeClass = RectangleShape;
   defaultTextShape: typeof TextShape = TextShape;
@@ -161,6 +166,10 @@ export class CellRenderer {
    * style elements. Labels are asked for at every redraw (a zoom redraws them all), so results are kept.
    */
   sanitizeMarkup(markup: string): string {
+    // Text without a tag has no element or attribute to judge: the sanitiser hands it back as
+    // it stands (unless asked for a document, a node or a template-safe text instead). Most
+    // labels are such text, each of its own, and a pass of the sanitiser costs more than drawing one.
+    if (markup.indexOf('<') === -1 && CellRenderer.returnsPlainTextAsIs(CellRenderer.sanitizerConfig)) return markup;
     const cache = CellRenderer.sanitized;
     const hit = cache.get(markup);
     if (hit !== undefined) return hit;

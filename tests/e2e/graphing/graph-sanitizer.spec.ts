@@ -53,6 +53,11 @@ test.describe('the label sanitizer', () => {
     expect(await clean(page, ['<b target="x">y</b>'])).toEqual(['<b>y</b>']);
   });
 
+  test('gives text without a tag back as it stands, entities and blanks included', async ({ page }) => {
+    const texts = ['Room 12', 'a & b', 'x > y', 'a\u00a0b', '"quoted" \'single\'', '  blanks  ', 'line\nfeed', '&amp; &lt;b&gt;', 'java&#9;script:x'];
+    expect(await clean(page, texts)).toEqual(texts);
+  });
+
   test('a label with a handler shown in the drawing runs nothing', async ({ page }) => {
     await openScene(page, {
       cells: [{ id: 'a', x: 20, y: 20, w: 200, h: 60, style: 'html=1;', value: '<img src="x" onerror="window.hacked=1"><a href="java&#9;script:window.hacked=2">x</a>' }],

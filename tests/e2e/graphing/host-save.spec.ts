@@ -119,4 +119,51 @@ test.describe('saveGraphXML and the two pictures', () => {
     expect(await waitForPictures(frame)).toEqual(first);
     expect(proxied).toHaveLength(1);
   });
+
+  test('the text comes back before the drawing is exported; the pictures show the drawing as saved, whatever follows the call', async ({ page }) => {
+    const frame = await openHost(page);
+    const box =
+      '<mxGraphModel><root><mxCell id="0"/><mxCell id="1" parent="0"/>' +
+      '<mxCell id="box" style="fillColor=#ff0000;strokeColor=none;" vertex="1" parent="1"><mxGeometry x="100" y="100" width="200" height="150" as="geometry"/></mxCell>' +
+      '</root></mxGraphModel>';
+    // The box spans (100, 100) to (300, 250); the picture starts 10 pixels in.
+    const inside: [number, number][] = [[190, 165]];
+    const cases: { name: string; saved: number[] }[] = [
+      { name: 'a style change', saved: [255, 0, 0] },
+      { name: 'another diagram opened', saved: [255, 0, 0] },
+      { name: 'an undo', saved: [0, 255, 0] },
+    ];
+    for (const [k, { name, saved }] of cases.entries()) {
+      const exported = await frame.evaluate(
+        ({ xml, k }) => {
+          const ui = window.nodeWeave!;
+          const g = ui.editor.graph;
+          ui.openGraphXML(xml);
+          const cell = g.getModel().getCell('box')!;
+          if (k === 2) g.setCellStyles('fillColor', '#00ff00', [cell]);
+          let count = 0;
+          const getSvg = g.getSvg;
+          g.getSvg = function (...args: Parameters<typeof getSvg>) {
+            count++;
+            return getSvg.apply(this, args);
+          };
+          ui.imageData = null;
+          ui.imageWithoutGrid = null;
+          ui.saveGraphXML();
+          const atReturn = count;
+          if (k === 0) g.setCellStyles('fillColor', '#0000ff', [cell]);
+          if (k === 1) ui.openGraphXML('<mxGraphModel><root><mxCell id="0"/><mxCell id="1" parent="0"/></root></mxGraphModel>');
+          if (k === 2) ui.editor.undoManager.undo();
+          return atReturn;
+        },
+        { xml: box, k },
+      );
+      expect(exported, `${name}: exported before the text came back`).toBe(0);
+      const [withGrid, withoutGrid] = await waitForPictures(frame);
+      for (const data of [withGrid, withoutGrid]) {
+        const { rgb } = await pixels(frame, data, inside);
+        expect(near(rgb[0], saved, 40), `${name} right after the save: ${rgb[0]}`).toBe(true);
+      }
+    }
+  });
 });

@@ -147,6 +147,32 @@ test.describe('drawing labels', () => {
   });
 });
 
+test('markup content: plain text is written as the parser would build it, in the page and in an export document', async ({ page }) => {
+  await openGraph(page);
+  const texts = ['Room 12', '', '  two  blanks  ', 'quote " and \' apostrophe', 'a > b', 'tab\there', 'line\nfeed', 'a & b', 'a &amp; b', 'cr\r\nlf', 'nul\u0000x', '<b>bold</b>'];
+  const out = await page.evaluate((texts) => {
+    const { SvgCanvas2D } = window.kit;
+    const XHTML = 'http://www.w3.org/1999/xhtml';
+    const xml = document.implementation.createDocument('http://www.w3.org/2000/svg', 'svg', null);
+    return texts.map((t) => {
+      const parsed = document.createElement('div');
+      parsed.innerHTML = t;
+      const inPage = new SvgCanvas2D(document.createElementNS('http://www.w3.org/2000/svg', 'g'));
+      const live = document.createElementNS(XHTML, 'div');
+      inPage.setHtmlContent(live, t);
+      const inExport = new SvgCanvas2D(xml.documentElement);
+      const exported = xml.createElementNS(XHTML, 'div');
+      inExport.setHtmlContent(exported, t);
+      const nodes = (el: Element) => Array.from(el.childNodes).map((n) => `${n.nodeType}:${n.nodeName.toLowerCase()}:${n.textContent}`);
+      return [nodes(parsed), nodes(live), nodes(exported)];
+    });
+  }, texts);
+  out.forEach(([parsed, live, exported], i) => {
+    expect(live, JSON.stringify(texts[i])).toEqual(parsed);
+    expect(exported, JSON.stringify(texts[i])).toEqual(parsed);
+  });
+});
+
 test.describe('the colour value "default"', () => {
   test('draws the default stroke, fill and font colours, never nothing', async ({ page }) => {
     await openGraph(page);

@@ -74,6 +74,10 @@ describe('small helpers', () => {
     const text = 'Grundriß ✓ <svg/>';
     expect(TextUtils.decodeBase64(TextUtils.encodeBase64(text))).toBe(text);
     expect(TextUtils.encodeBase64('<svg/>')).toBe('PHN2Zy8+');
+    // ASCII takes a shorter way than other text; both give the Base64 of the UTF-8 bytes.
+    for (const t of ['', 'plain', 'tab\tnul\u0000del\u007f', 'Grundriß ✓', '\u{1F600} and \u0080']) {
+      expect(TextUtils.encodeBase64(t), JSON.stringify(t)).toBe(Buffer.from(t, 'utf8').toString('base64'));
+    }
   });
 
   it('make relative addresses absolute and leave others alone', () => {
