@@ -15,6 +15,7 @@ import { type CellHandler, SelectionCellsHandler } from '../handler/SelectionCel
 import { TooltipHandler } from '../handler/TooltipHandler';
 import { VertexHandler } from '../handler/VertexHandler';
 import { Shape } from '../shape/Shape';
+import { TextShape } from '../shape/TextShape';
 import { Directions } from '../style/constants';
 import { isTrue } from '../style/styleUtils';
 import type { CellStyle } from '../style/types';
@@ -717,11 +718,39 @@ export class Graph extends GraphInteraction {
           return false;
         };
       }
+      const drawn = exporter.isStateDrawn.bind(exporter);
+      exporter.isStateDrawn = (state) => drawn(state) && this.isStateInSvgExportArea(state, area);
       if (!showText) exporter.drawText = () => {};
       exporter.drawState(this.view.getState(this.model.getRoot()), canvas);
       this.updateSvgExportLinks(root, linkTarget);
       return root;
     });
+  }
+
+  /**
+   * Whether a state's drawing may reach the exported area (view pixels); `getSvg` leaves the
+   * others out, so that exporting a corner of a large diagram costs what the corner costs.
+   * The picture stays the same: a state is left out only when the bounds of its cell, its
+   * shape and its label, widened by the largest of their sides and a margin for strokes,
+   * markers, shadows and shapes that paint past their frame, lie wholly outside the area. A
+   * label of markup is never judged by its measured size: its content may lie anywhere.
+   */
+  isStateInSvgExportArea(state: CellState, area: Rectangle): boolean {
+    const shape = state.shape;
+    const text = state.text;
+    if (text != null && text.html && String(text.value ?? '').includes('<')) return true;
+    let box: Rectangle = Rectangle.fromRectangle(state);
+    let margin = 0;
+    for (const s of [shape, text]) {
+      if (s == null) continue;
+      if (s.boundingBox != null) box.add(s.boundingBox);
+      margin = Math.max(margin, s.strokewidth, s.startSize, s.endSize, s instanceof TextShape ? s.size : 0);
+    }
+    const grow = Math.max(box.width, box.height) + (100 + 4 * margin) * this.view.scale;
+    const values = [box.x, box.y, box.width, box.height, grow];
+    if (values.some((v) => !Number.isFinite(v))) return true;
+    box = new Rectangle(box.x - grow, box.y - grow, box.width + 2 * grow, box.height + 2 * grow);
+    return box.x <= area.x + area.width && box.y <= area.y + area.height && box.x + box.width >= area.x && box.y + box.height >= area.y;
   }
 
   /** Runs one `getSvg` drawing; a graph whose view must differ while exporting wraps `draw` here. */
