@@ -198,6 +198,15 @@ export class TextMeasure {
   }
 
   /**
+   * Height of a plain label wrapped at `wrapWidth` (none: at its line feeds only): its line
+   * count times the line height, as `measureLabel` gives it. For labels whose width is their
+   * box's, this spares measuring every line whole.
+   */
+  labelHeight(text: string, size: number, family: string, style: number, wrapWidth: number | null = null): number {
+    return this.lookup(`l\u0000${cssFont(size, family, style)}\u0000${wrapWidth}\u0000${text}`, () => this.wrapLines(text, wrapWidth, size, family, style).length * size * Constants.LINE_HEIGHT);
+  }
+
+  /**
    * Size of a label: plain text line by line, markup through the measuring element. Both
    * include the line height of `Constants.LINE_HEIGHT`.
    */

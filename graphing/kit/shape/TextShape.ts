@@ -219,12 +219,25 @@ export class TextShape extends Shape {
     const size = this.getTextSize(box);
     const wrapWidth = size.w > 0 && this.wrap ? size.w : null;
     const markup = this.html ? this.getText() : null;
-    const measured =
-      markup != null && this.isMarkupSized(markup)
-        ? this.textMeasure.measureLabel(markup, this.size, this.family, this.fontStyle, true, wrapWidth)
-        : this.textMeasure.measureLabel(markup != null ? this.markupToPlain(markup) : String(this.value ?? ''), this.size, this.family, this.fontStyle, false, wrapWidth);
-    const tw = size.w > 0 && (this.wrap || this.overflow === 'fill' || this.overflow === 'width') ? size.w : Math.min(measured.width, size.w > 0 ? size.w : Infinity);
-    const th = size.h > 0 ? Math.min(measured.height, size.h) : measured.height;
+    const boxWidth = size.w > 0 && (this.wrap || this.overflow === 'fill' || this.overflow === 'width');
+    let tw = size.w;
+    let height: number;
+    if (markup != null && this.isMarkupSized(markup)) {
+      const measured = this.textMeasure.measureLabel(markup, this.size, this.family, this.fontStyle, true, wrapWidth);
+      if (!boxWidth) tw = Math.min(measured.width, size.w > 0 ? size.w : Infinity);
+      height = measured.height;
+    } else {
+      const plain = markup != null ? this.markupToPlain(markup) : String(this.value ?? '');
+      if (boxWidth) {
+        // The box gives the width: only the line count is wanted.
+        height = this.textMeasure.labelHeight(plain, this.size, this.family, this.fontStyle, wrapWidth);
+      } else {
+        const measured = this.textMeasure.measureLabel(plain, this.size, this.family, this.fontStyle, false, wrapWidth);
+        tw = Math.min(measured.width, size.w > 0 ? size.w : Infinity);
+        height = measured.height;
+      }
+    }
+    const th = size.h > 0 ? Math.min(height, size.h) : height;
     const m = this.margin ?? getAlignmentAsPoint(this.align, this.valign);
     const a = this.getAnchor(box);
     const unrotated = new Rectangle((a.x + m.x * tw) * s, (a.y + m.y * th) * s, tw * s, th * s);
@@ -247,6 +260,8 @@ export class TextShape extends Shape {
 
   /** Text of markup for measuring: breaks become line feeds, tags and entities go. */
   markupToPlain(markup: string): string {
+    // Most labels hold neither a tag nor a reference.
+    if (!/[<&]/.test(markup)) return markup.replace(/\n+$/, '');
     return markup
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/(div|p|li|tr|h[1-6])>/gi, '\n')

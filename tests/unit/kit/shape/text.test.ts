@@ -116,6 +116,18 @@ describe('TextMeasure', () => {
     expect(m.cache.size).toBe(1);
   });
 
+  it.each([
+    ['one line', 'Room 12', null],
+    ['line feeds', 'ab\nabcd\n\nx', null],
+    ['wrapped', 'aa bb cc dd ee', 50],
+    ['wrapped with line feeds and a long word', 'abcdefghij k\nl m n o', 30],
+    ['empty', '', 40],
+  ])('labelHeight is the height measureLabel gives: %s', (_name, text, width) => {
+    const { m } = fixedMeasure();
+    const { m: other } = fixedMeasure();
+    expect(m.labelHeight(text, 10, 'f', 0, width)).toBe(other.measureLabel(text, 10, 'f', 0, false, width).height);
+  });
+
   it('measures plain labels by their widest line and line count', () => {
     const { m } = fixedMeasure();
     expect(m.measureLabel('ab\nabcd', 10, 'f', 0, false)).toEqual({ width: 40, height: 2 * 10 * Constants.LINE_HEIGHT });
