@@ -344,3 +344,42 @@ test.describe('by touch', () => {
     expect(await editCount(page)).toBe(2);
   });
 });
+
+test.describe('isometric edges', () => {
+  test('get the elbow handler without snapping to the terminals; a double click on the middle handle flips them', async ({ page }) => {
+    await openScene(page);
+    await scene(page, [
+      { id: 'a', x: 100, y: 100, w: 80, h: 40, value: '' },
+      { id: 'b', x: 400, y: 300, w: 80, h: 40, value: '' },
+      { id: 'e', edge: true, source: 'a', target: 'b', style: 'edgeStyle=isometricEdgeStyle;', value: '' },
+    ], { grid: false });
+    // A point halfway along the first segment of the drawn route.
+    const onLine = await page.evaluate(() => {
+      const g = (window as unknown as HarnessWindow).h.graph;
+      const [p, q] = g.view.getState(g.getModel().getCell('e')!)!.absolutePoints as { x: number; y: number }[];
+      return { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
+    });
+    await clickAt(page, onLine);
+    const handler = () =>
+      page.evaluate(() => {
+        const { h, harness } = window as unknown as HarnessWindow;
+        const g = h.graph;
+        const hd = g.selectionCellsHandler?.getHandler(g.getModel().getCell('e')!) as unknown as {
+          snapToTerminals: boolean;
+          bends: { bounds: { x: number; y: number; width: number; height: number } | null }[];
+        } | null;
+        const b = hd?.bends[1]?.bounds;
+        return { elbow: hd instanceof harness.kit.ElbowEdgeHandler, snap: hd?.snapToTerminals ?? null, middle: b == null ? null : { x: b.x + b.width / 2, y: b.y + b.height / 2 } };
+      });
+    const before = await handler();
+    expect(before.elbow).toBe(true);
+    expect(before.snap).toBe(false);
+    const middle = await pagePoint(page, before.middle!);
+    await page.mouse.dblclick(middle.x, middle.y);
+    expect((await styleOf(page, 'e')).elbow).toBe('vertical');
+    expect(await editCount(page)).toBe(1);
+    const again = await pagePoint(page, (await handler()).middle!);
+    await page.mouse.dblclick(again.x, again.y);
+    expect((await styleOf(page, 'e')).elbow).toBe('horizontal');
+  });
+});
