@@ -29,7 +29,7 @@ const LOOK = 'fillColor=#dae8fc;strokeColor=#6c8ebf;fontSize=11;verticalLabelPos
 const LINE = 'strokeColor=#3b5b8c;strokeWidth=2;fontSize=11;verticalAlign=top;labelBackgroundColor=#ffffff;';
 
 /** Frames and extra style keys that show a shape's features; other shapes are 80 × 60. */
-const SHAPES: Record<string, { w?: number; h?: number; style?: string }> = {
+const SHAPES: Record<string, { w?: number; h?: number; slot?: number; style?: string }> = {
   isoRectangle: { w: 80, h: 50 },
   isoCube: { w: 70, h: 80 },
   cube: { style: 'darkOpacity=0.05;darkOpacity2=0.1;' },
@@ -63,7 +63,7 @@ const SHAPES: Record<string, { w?: number; h?: number; style?: string }> = {
   lollipop: { w: 20, h: 60 },
   requires: { w: 20, h: 60 },
   requiredInterface: { w: 20, h: 40 },
-  providedRequiredInterface: { w: 30, h: 30 },
+  providedRequiredInterface: { w: 30, h: 30, slot: 150 },
   component: { w: 90, h: 60 },
   endState: { w: 30, h: 30 },
   startState: { w: 30, h: 30 },
@@ -112,7 +112,7 @@ try {
     const h = spec.h ?? 60;
     const style = `shape=${name};${LOOK}${spec.style ?? ''}`;
     // Narrow shapes stand in a wider slot so that their names fit below them.
-    const slot = Math.max(w, MIN_SLOT);
+    const slot = Math.max(w, spec.slot ?? MIN_SLOT);
     const at = place(2 * slot + GAP / 2, h);
     const left = at.x + (slot - w) / 2;
     const plain = graph.insertVertex(parent, null, name, left, at.y, w, h, style);
