@@ -84,12 +84,6 @@ function takePageCounter(): number {
   return 1;
 }
 
-/** The device screen's drawing area: the default page of a reset graph. */
-function drawingArea(): Rectangle {
-  const s = typeof screen !== 'undefined' ? screen : { width: 1024, height: 768 };
-  return new Rectangle(0, 0, s.width - 20, s.height - 240);
-}
-
 function isLocalStorageAvailable(): boolean {
   try {
     return typeof localStorage !== 'undefined' && localStorage != null;
@@ -233,7 +227,7 @@ export class Editor extends EventSource {
     g.preferPageSize = g.pageVisible;
     g.background = null;
     g.pageScale = 1;
-    g.pageFormat = drawingArea();
+    g.pageFormat = g.getDrawingArea();
     g.currentScale = 1;
     g.currentTranslate = new Point(0, 0);
     this.updateGraphComponents();

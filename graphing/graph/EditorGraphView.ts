@@ -9,6 +9,7 @@ import { Constants, GraphView, ImageRecord, isTrue, Point, Rectangle, type Cell,
 import type { RoutedState } from './EditorConnectorShape';
 import { computeRoutedPoints, isCurvedEdge, routedPointsDiffer } from './lineJumps';
 import { createSvgGrid, pagesAroundDrawing, removePage, validateBackgroundStyles, validatePage, type PageViewGraph } from './pageView';
+import { formatUnitText } from './hints';
 
 /** What the view needs of the editor's graph besides what every view needs. */
 interface TransformZoomGraph extends ViewGraph {
@@ -128,6 +129,11 @@ export class EditorGraphView extends GraphView {
       }
     }
     return best ?? pt;
+  }
+
+  /** A length in the view's unit (points as they are); empty and zero values as given. */
+  formatUnitText(value: number | string | null | undefined): string | number | null | undefined {
+    return formatUnitText(value, this.unit);
   }
 
   override viewStateChanged(): void {

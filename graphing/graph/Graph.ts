@@ -39,6 +39,8 @@ import {
   type CellValue,
   type ConnectionConstraint,
   type EdgeStyleFunction,
+  type Geometry,
+  type GraphLayout,
   type GraphModel,
   type GraphMouseEvent,
   type GraphView,
@@ -49,6 +51,8 @@ import {
   type UndoableChange,
 } from '../kit/index';
 import * as cellImport from './cellImport';
+import * as arrange from './arrange';
+import { readDrawingArea } from './clamp';
 import * as compressed from './compressedText';
 import * as connect from './connect';
 import { createDateTables, formatDate, type DateTables } from './dateFormat';
@@ -66,6 +70,7 @@ import * as insert from './insert';
 import { installLabelAnchors } from './labelAnchors';
 import * as labelMarkup from './labelMarkup';
 import { addClickHandler, type BeforeLinkClick, type EmptyClick, type LinkClickHandler } from './linkClickHandler';
+import * as layouts from './layouts';
 import * as links from './links';
 import { domainsFor, linkPolicyFor, linkTargetFor, readBaseUrl, readFileSupport, readTouchStyle, readUrlParams } from './pageContext';
 import { applyPageSettings } from './pageSettings';
@@ -240,6 +245,8 @@ export class Graph extends KitGraph {
   declare graphHandler: EditorGraphHandler | null;
   declare connectionHandler: EditorConnectionHandler | null;
   declare popupMenuHandler: EditorPopupMenuHandler | null;
+  /** Runs the `childLayout` of parents; only graphs attached to a container have one. */
+  declare layoutManager: layouts.EditorLayoutManager | null;
 
   // ---- class-wide settings (prototype defaults, at the end of this file) -----------------
 
@@ -341,6 +348,7 @@ export class Graph extends KitGraph {
   override init(container: HTMLElement): void {
     super.init(container);
     installLabelAnchors(this);
+    this.initLayoutManager();
   }
 
   /** Decodes the theme under `defaultThemeName` into the graph's stylesheet; no theme keeps the built-in one. */
@@ -1067,6 +1075,78 @@ export class Graph extends KitGraph {
     return super.getAllConnectionConstraints(state, source);
   }
 
+  // ---- containers, folding and layouts (layouts.ts) ---------------------------------------
+
+  /** Installs the layout manager that runs each parent's `childLayout`. */
+  initLayoutManager(): void {
+    this.layoutManager = new layouts.EditorLayoutManager(this);
+  }
+
+  /** The layout a parent's style asks for by `childLayout`, or null. */
+  getLayoutForStyle(style: CellStyle): GraphLayout | null {
+    return layouts.layoutForStyle(this, style);
+  }
+
+  /** A collapsed child of a stack shows its title across the stack. */
+  override getCellStyle(cell: Cell | null): CellStyle {
+    return layouts.adjustCollapsedStyle(this, cell, super.getCellStyle(cell));
+  }
+
+  /** A stack gives a folded child its own size across the stack. */
+  override updateAlternateBounds(cell: Cell, geo: Geometry, willCollapse: boolean): void {
+    layouts.clearAlternateSizeAcross(this, cell, geo);
+    super.updateAlternateBounds(cell, geo, willCollapse);
+  }
+
+  /**
+   * Folds the cells (default: the foldable selected ones); a size change moves the siblings
+   * with Shift, or resizes the enclosing stacks unless Alt is held. The folded cells become the
+   * selection.
+   */
+  override foldCells(collapse: boolean, recurse = false, cells?: Cell[] | null, checkFoldable = false, evt?: Event | null): Cell[] {
+    return layouts.foldCells(this, collapse, cells, evt, (list) => super.foldCells(collapse, recurse, list, checkFoldable, evt));
+  }
+
+  /** Shift held: folding moves the siblings. */
+  isMoveCellsEvent(evt: Event | null): boolean {
+    return DomEvent.isShiftDown(evt);
+  }
+
+  moveSiblings(state: CellState, parent: Cell | null, dx: number, dy: number): void {
+    layouts.moveSiblings(this, state, parent, dx, dy);
+  }
+
+  resizeParentStacks(parent: Cell | null, layout: GraphLayout | null, dx: number, dy: number): void {
+    layouts.resizeParentStacks(this, parent, layout, dx, dy);
+  }
+
+  /** An invisible group whose children all go is removed with them. */
+  override cellsRemoved(cells: Cell[]): void {
+    super.cellsRemoved(layouts.withEmptiedInvisibleParents(this, cells));
+  }
+
+  /** Only invisible former groups are removed; visible ones stay as vertices. */
+  override removeCellsAfterUngroup(cells: Cell[]): void {
+    super.removeCellsAfterUngroup(layouts.invisibleGroups(this, cells));
+  }
+
+  /** The layer list of the read-only view. */
+  createLayersDialog(): HTMLElement {
+    return layouts.createLayersDialog(this);
+  }
+
+  // ---- turning and distributing (arrange.ts) ---------------------------------------------
+
+  /** Turns vertices a quarter turn and reverses edges, in one edit; answers the changed cells. */
+  turnShapes(cells: Cell[]): Cell[] {
+    return arrange.turnShapes(this, cells);
+  }
+
+  /** Spaces the vertices among `cells` (default: the selection) evenly by their centres. */
+  distributeCells(horizontal: boolean, cells?: Cell[] | null): Cell[] {
+    return arrange.distributeCells(this, horizontal, cells ?? this.getSelectionCells());
+  }
+
   // ---- inserting (insert.ts) -------------------------------------------------------------
 
   /**
@@ -1342,8 +1422,7 @@ export class Graph extends KitGraph {
    * 240, read from the screen at every call. A reset graph takes it as its page format.
    */
   getDrawingArea(): Rectangle {
-    const s = typeof screen !== 'undefined' ? screen : null;
-    return new Rectangle(0, 0, (s?.width ?? 0) - 20, (s?.height ?? 0) - 240);
+    return readDrawingArea();
   }
 
   /** One page (page format × page scale) while the page view is on, else one scroll tile. */

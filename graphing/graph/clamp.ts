@@ -1,0 +1,91 @@
+/**
+ * Keeping a floor plan inside the drawing area, the screen-sized page from (0, 0): a move is
+ * stopped at its edges while the pointer moves (touch style only), a resized vertex is pulled
+ * back inside after the release, and the points of an edited edge are pulled inside before
+ * the release is applied. Moves and edge points work in view pixels at the current zoom,
+ * resizes in model units. The area is read from the screen at every use and does not follow
+ * a translated view.
+ */
+import { Geometry, Point, Rectangle } from '../kit/index';
+
+/** The drawing area of a screen: its width minus 20 by its height minus 240. */
+export function drawingAreaOf(screenWidth: number, screenHeight: number): Rectangle {
+  return new Rectangle(0, 0, screenWidth - 20, screenHeight - 240);
+}
+
+/** The drawing area of this device's screen (a 1024 × 768 screen where none can be read). */
+export function readDrawingArea(): Rectangle {
+  const s = typeof screen !== 'undefined' && screen != null ? screen : { width: 1024, height: 768 };
+  return drawingAreaOf(s.width, s.height);
+}
+
+/**
+ * The move delta (view pixels) that keeps `bounds` (the moved cells' starting bounds, view
+ * pixels) inside the area at scale `s`: past the left or top the edge lands at 2, past the
+ * right 20 pixels inside, past the bottom 10 pixels inside.
+ */
+export function clampMoveDelta(bounds: Rectangle, dx: number, dy: number, s: number, area: Rectangle): Point {
+  const right = area.width * s;
+  const bottom = area.height * s;
+  let x = dx;
+  let y = dy;
+  if (x < 0) {
+    if (bounds.x - Math.abs(x) < 0) x = 2 - bounds.x;
+  } else if (bounds.x + bounds.width + x > right) {
+    x = right - bounds.width - bounds.x - 20;
+  }
+  if (y < 0) {
+    if (bounds.y - Math.abs(y) < 0) y = 2 - bounds.y;
+  } else if (bounds.y + bounds.height + y > bottom) {
+    y = bottom - bounds.height - bounds.y - 10;
+  }
+  return new Point(x, y);
+}
+
+/**
+ * The geometry that pulls a resized vertex back inside the area (model units), or null when
+ * it may stay: x to 2 past the left, else the width cut so the right edge is 30 inside; y to
+ * 4 past the top, else the height cut so the bottom is 20 inside. A relative geometry (an
+ * edge label, whose x and y are fractions) is left alone, and a cut that would leave less than
+ * one unit is not made.
+ */
+export function clampResizedGeometry(geo: Geometry, area: Rectangle): Geometry | null {
+  if (geo.relative) return null;
+  const copy = geo.clone();
+  let changed = false;
+  if (geo.x < 0) {
+    copy.x = 2;
+    changed = true;
+  } else if (geo.x + geo.width > area.width) {
+    const width = geo.width - (geo.x + geo.width - area.width) - 30;
+    if (width >= 1) {
+      copy.width = width;
+      changed = true;
+    }
+  }
+  if (geo.y < 0) {
+    copy.y = 4;
+    changed = true;
+  } else if (geo.y + geo.height > area.height) {
+    const height = geo.height - (geo.y + geo.height - area.height) - 20;
+    if (height >= 1) {
+      copy.height = height;
+      changed = true;
+    }
+  }
+  return changed ? copy : null;
+}
+
+/**
+ * An edge point (view pixels) pulled inside the area at scale `s`: at or past the right to 20
+ * inside, at or past the bottom to 10 inside, at or past the left or top to 2. Changes `pt`.
+ */
+export function clampEdgePoint(pt: Point, s: number, area: Rectangle): Point {
+  const right = area.width * s;
+  const bottom = area.height * s;
+  if (pt.x >= right) pt.x = right - 20;
+  else if (pt.x <= 0) pt.x = 2;
+  if (pt.y >= bottom) pt.y = bottom - 10;
+  else if (pt.y <= 0) pt.y = 2;
+  return pt;
+}
