@@ -32,9 +32,9 @@ import {
   Xml,
   ValueChange,
   type Cell,
+  type CellHandler,
   type CellMapping,
   type CellState,
-  type CellHandler,
   type CellStyle,
   type CellValue,
   type ConnectionConstraint,
@@ -64,7 +64,9 @@ import { EditorEdgeHandler, EditorEdgeSegmentHandler, EditorElbowEdgeHandler } f
 import { EditorGraphHandler } from './handlers/EditorGraphHandler';
 import { EditorPopupMenuHandler, type TouchPress } from './handlers/EditorPopupMenuHandler';
 import { EditorTooltipHandler } from './handlers/EditorTooltipHandler';
+import { EditorRubberband } from './handlers/EditorRubberband';
 import { EditorVertexHandler } from './handlers/EditorVertexHandler';
+import { applyHandlerSettings } from './handlers/handlerSettings';
 import * as hitTest from './hitTest';
 import * as insert from './insert';
 import { installLabelAnchors } from './labelAnchors';
@@ -294,6 +296,9 @@ export class Graph extends KitGraph {
     themes?: ThemeMap | null,
     standalone?: boolean | null,
   ) {
+    // The handlers' look and the touch tolerances hold page-wide; the first graph sets them
+    // before its own handlers are built.
+    applyHandlerSettings(Graph.touchStyle);
     super(container ?? null, model ?? null, renderHint ?? null, stylesheet ?? null);
     this.themes = themes ?? this.defaultThemes;
     this.currentEdgeStyle = { ...this.defaultEdgeStyle };
@@ -456,6 +461,15 @@ export class Graph extends KitGraph {
     redrawEdges = false,
   ): shapeHandles.ShapeHandle {
     return shapeHandles.createHandle(state, keys, position, drag, ignoreGrid, redrawEdges);
+  }
+
+  override createRubberband(): EditorRubberband {
+    return new EditorRubberband(this);
+  }
+
+  /** Whether the page uses the touch rules and tolerances. */
+  isTouchStyle(): boolean {
+    return Graph.touchStyle;
   }
 
   // ---- instance forms of the static text utilities ---------------------------------------

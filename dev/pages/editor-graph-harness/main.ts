@@ -2,6 +2,7 @@
 // description and exposes it as `window.h`, with the page's URL parameters as `urlParams`.
 import { Graph } from '../../../graphing/graph/Graph';
 import '../../../graphing/shapes/Shapes';
+import { handleImages } from '../../../graphing/graph/handleImages';
 import { touchState } from '../../../graphing/graph/handlers/EditorPopupMenuHandler';
 import * as insert from '../../../graphing/graph/insert';
 import * as kit from '../../../graphing/kit/index';
@@ -102,7 +103,7 @@ function makeScene(o: SceneOptions = {}): HarnessScene {
   return scene;
 }
 
-export const harness = { Graph, kit, insert, rules, makeScene };
+export const harness = { Graph, kit, insert, rules, makeScene, handleImages };
 export type Harness = typeof harness;
 
 (window as unknown as { harness: Harness }).harness = harness;

@@ -1,8 +1,9 @@
 /**
  * The move handler with the editor's rules: parts move as their parent vertex, the pages of
  * the first row and column give guides, cells never leave a selected parent, the preview
- * shows on black backgrounds, locked cells still show their link cursor, and Shift on
- * ChromeOS draws a rubberband.
+ * shows on black backgrounds, locked cells still show their link cursor, Shift on ChromeOS
+ * draws a rubberband, a move under the touch style stays inside the drawing area, a large
+ * move shows its position under the outline, and Alt keeps a drop out of containers.
  */
 import {
   Client,
@@ -17,6 +18,8 @@ import {
   type Guide,
   type GuideState,
 } from '../../kit/index';
+import { clampMoveDelta } from '../clamp';
+import { createHintBox, placeUnder, positionHintText } from '../hints';
 import { EditorGuide } from './EditorGuide';
 
 /** What the handler needs of the editor's graph beyond the component's. */
@@ -26,6 +29,10 @@ export interface MoveRulesGraph extends KitGraph {
   /** The locked cell a pointer event hit (its state was hidden from the handlers), or null. */
   getLockedStateForEvent(me: GraphMouseEvent): CellState | null;
   isContainer(cell: Cell | null): boolean;
+  /** The drawing area (model units from (0, 0)). */
+  getDrawingArea(): Rectangle;
+  /** Whether the page uses the touch rules (moves are then kept inside the drawing area). */
+  isTouchStyle(): boolean;
 }
 
 export class EditorGraphHandler extends GraphHandler {
@@ -88,6 +95,43 @@ export class EditorGraphHandler extends GraphHandler {
     if (!this.touchRules || !DomEvent.isTouchEvent(me.getEvent())) return;
     const cell = me.getCell();
     if (cell != null && this.graph.isCellSelected(cell) && this.graph.getSelectionCount() > 1) this.delayedSelection = false;
+  }
+
+  /** The position hint of a move shown as an outline. */
+  hint: HTMLDivElement | null = null;
+
+  /** Under the touch rules the moved cells stop at the edges of the drawing area. */
+  override setDelta(dx: number, dy: number): void {
+    const graph = this.graph;
+    if (graph.isTouchStyle() && this.bounds != null) {
+      const d = clampMoveDelta(this.bounds, dx, dy, graph.view.scale, graph.getDrawingArea());
+      super.setDelta(d.x, d.y);
+    } else {
+      super.setDelta(dx, dy);
+    }
+  }
+
+  /** While the move shows an outline (more cells than the live preview takes): "x, y" under it. */
+  override updateHint(_me: GraphMouseEvent): void {
+    const outline = this.shape?.bounds;
+    if (this.livePreviewActive || outline == null || this.bounds == null) return;
+    const view = this.graph.view;
+    const s = view.scale;
+    this.hint ??= createHintBox(this.graph.container);
+    const x = this.roundLength((this.bounds.x + this.currentDx) / s - view.translate.x);
+    const y = this.roundLength((this.bounds.y + this.currentDy) / s - view.translate.y);
+    this.hint.textContent = positionHintText(x, y, view.unit);
+    placeUnder(this.hint, outline.x, outline.width, outline.y + outline.height);
+  }
+
+  override removeHint(): void {
+    this.hint?.remove();
+    this.hint = null;
+  }
+
+  /** With Alt held the cells are moved without entering the container under them. */
+  override moveCells(cells: Cell[], dx: number, dy: number, clone: boolean, target: Cell | null, evt: Event | null): Cell[] {
+    return super.moveCells(cells, dx, dy, clone, DomEvent.isAltDown(evt) ? null : target, evt);
   }
 
   /** Shift on ChromeOS and a touch on empty canvas of a scrolling container in Firefox on Windows also draw a band. */
