@@ -27,6 +27,7 @@ import {
   type UndoableEdit,
 } from '../kit/index';
 import { Graph, GRID_SIZE_CHANGED } from '../graph/Graph';
+import { HoverIcons } from '../graph/HoverIcons';
 import { Actions } from '../commands/Actions';
 import { Menus } from '../commands/Menus';
 import { Toolbar } from '../commands/Toolbar';
@@ -108,7 +109,7 @@ export class EditorUi extends EventSource {
   toolbar: Toolbar | null = null;
   sidebar: Sidebar | null = null;
   format: Format | null = null;
-  hoverIcons: unknown = null;
+  hoverIcons: HoverIcons | null = null;
   keyHandler: KeyHandler | null = null;
   keydownHandler: ((evt: KeyboardEvent) => void) | null = null;
   keyupHandler: ((evt: KeyboardEvent) => void) | null = null;
@@ -285,9 +286,9 @@ export class EditorUi extends EventSource {
     return d;
   }
 
-  /** The hover arrows for connecting and cloning; the graph core's hover arrows replace this. */
-  createHoverIcons(): unknown {
-    return null;
+  /** The hover arrows for connecting and cloning. */
+  createHoverIcons(): HoverIcons {
+    return new HoverIcons(this.editor.graph);
   }
 
   createTabContainer(): HTMLElement | null {
@@ -403,7 +404,7 @@ export class EditorUi extends EventSource {
     this.keydownHandler = (evt: KeyboardEvent) => {
       if (evt.keyCode === 32 || evt.key === ' ') {
         this.spaceHeld = true;
-        (this.hoverIcons as { reset?(): void } | null)?.reset?.();
+        this.hoverIcons?.reset();
         graph.container!.style.cursor = 'move';
         if (!graph.isEditing() && evt.target === graph.container) DomEvent.consume(evt);
       } else if ((evt.keyCode === 27 || evt.key === 'Escape') && !DomEvent.isConsumed(evt) && !evt.defaultPrevented) {
@@ -421,8 +422,8 @@ export class EditorUi extends EventSource {
   /** The space bar, the right button without Ctrl and the middle button drag the canvas. */
   private installPanningRules(): void {
     const graph = this.editor.graph;
-    const hover = this.hoverIcons as { isResetEvent?(evt: Event, all?: boolean): boolean } | null;
-    if (hover?.isResetEvent != null) {
+    const hover = this.hoverIcons;
+    if (hover != null) {
       const isReset = hover.isResetEvent.bind(hover);
       hover.isResetEvent = (evt: Event, all?: boolean) => this.spaceHeld || isReset(evt, all);
     }

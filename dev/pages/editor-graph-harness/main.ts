@@ -3,6 +3,7 @@
 import { Graph } from '../../../graphing/graph/Graph';
 import '../../../graphing/shapes/Shapes';
 import { handleImages } from '../../../graphing/graph/handleImages';
+import { HoverIcons } from '../../../graphing/graph/HoverIcons';
 import { touchState } from '../../../graphing/graph/handlers/EditorPopupMenuHandler';
 import * as insert from '../../../graphing/graph/insert';
 import * as kit from '../../../graphing/kit/index';
@@ -40,6 +41,8 @@ export interface SceneOptions {
   enabled?: boolean;
   /** Links by cell id: the value becomes a `UserObject` with `label` and `link`. */
   links?: Record<string, string>;
+  /** The hover arrows, switched on. */
+  hoverIcons?: boolean;
 }
 
 export interface HarnessScene {
@@ -48,6 +51,7 @@ export interface HarnessScene {
   cells: Record<string, Cell>;
   log: string[];
   opened: { url: string; target: string | null }[];
+  hoverIcons: HoverIcons | null;
 }
 
 function makeScene(o: SceneOptions = {}): HarnessScene {
@@ -93,7 +97,12 @@ function makeScene(o: SceneOptions = {}): HarnessScene {
   }
   if (o.enabled === false) graph.setEnabled(false);
   undo.clear();
-  const scene: HarnessScene = { graph, undo, cells, log: [], opened: [] };
+  let hoverIcons: HoverIcons | null = null;
+  if (o.hoverIcons === true) {
+    graph.connectionArrowsEnabled = true;
+    hoverIcons = new HoverIcons(graph);
+  }
+  const scene: HarnessScene = { graph, undo, cells, log: [], opened: [], hoverIcons };
   // Followed links are recorded instead of opening windows.
   graph.openLink = (url: string, target?: string | null) => {
     scene.opened.push({ url, target: target ?? null });
