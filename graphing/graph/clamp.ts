@@ -6,7 +6,7 @@
  * resizes in model units. The area is read from the screen at every use and does not follow
  * a translated view.
  */
-import { Geometry, Point, Rectangle } from '../kit/index';
+import { Geometry, Point, Rectangle, type CellState, type Graph as KitGraph } from '../kit/index';
 
 /** The drawing area of a screen: its width minus 20 by its height minus 240. */
 export function drawingAreaOf(screenWidth: number, screenHeight: number): Rectangle {
@@ -88,4 +88,16 @@ export function clampEdgePoint(pt: Point, s: number, area: Rectangle): Point {
   if (pt.y >= bottom) pt.y = bottom - 10;
   else if (pt.y <= 0) pt.y = 2;
   return pt;
+}
+
+/**
+ * Whether `state` is a tiny edge label: a child of an edge with relative geometry, drawn
+ * smaller than 2 × 2 pixels, whose label has a text box. Such a label is moved, clamped and
+ * handled by its text.
+ */
+export function isTinyEdgeLabel(graph: KitGraph, state: CellState | null): state is CellState {
+  if (state == null) return false;
+  const model = graph.model;
+  const geo = graph.getCellGeometry(state.cell);
+  return model.isEdge(model.getParent(state.cell)) && geo?.relative === true && state.width < 2 && state.height < 2 && state.text?.boundingBox != null;
 }

@@ -12,6 +12,7 @@ import {
   ElbowEdgeHandler,
   Events,
   type CellState,
+  type ConstraintHandler,
   type EventListener,
   type GraphMouseEvent,
   type Handle,
@@ -33,6 +34,7 @@ import {
   startLineLengthDrag,
 } from '../hints';
 import { createEdgeHandles } from '../shapeHandles';
+import { EditorConstraintHandler } from './EditorConstraintHandler';
 import { handlerTolerance } from './handlerSettings';
 import { placeEdgeLinkHint, refreshLinkHint, setLinkHintVisible, type HintGraph } from './linkHint';
 import { hoverTerminal, isOutlineConnect } from './outlineClock';
@@ -86,6 +88,11 @@ function withEditorEdgeRules<TBase extends EdgeHandlerClass>(Base: TBase) {
       this.graph.model.addListener(Events.CHANGE, this.changeListener);
       refreshLinkHint(this);
       if (this.linkHint != null) this.redraw();
+    }
+
+    /** Connection points that Alt hides and fingers reach from further away. */
+    override createConstraintHandler(): ConstraintHandler {
+      return new EditorConstraintHandler(this.graph);
     }
 
     /** The handles of the edge's shape (the band edges' width and arrow handles). */

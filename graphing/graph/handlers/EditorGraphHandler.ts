@@ -18,7 +18,7 @@ import {
   type Guide,
   type GuideState,
 } from '../../kit/index';
-import { clampMoveDelta } from '../clamp';
+import { clampMoveDelta, isTinyEdgeLabel } from '../clamp';
 import { createHintBox, placeUnder, positionHintText } from '../hints';
 import { EditorGuide } from './EditorGuide';
 
@@ -111,6 +111,16 @@ export class EditorGraphHandler extends GraphHandler {
     }
   }
 
+  /** A tiny edge label moved alone is moved (and clamped) by its text. */
+  override getBoundingBox(cells: Cell[]): Rectangle | null {
+    if (cells.length === 1) {
+      const state = this.graph.view.getState(cells[0]);
+      const box = isTinyEdgeLabel(this.graph, state) ? state.text?.boundingBox : null;
+      if (box != null) return box.clone();
+    }
+    return super.getBoundingBox(cells);
+  }
+
   /** While the move shows an outline (more cells than the live preview takes): "x, y" under it. */
   override updateHint(_me: GraphMouseEvent): void {
     const outline = this.shape?.bounds;
@@ -175,9 +185,12 @@ export class EditorGraphHandler extends GraphHandler {
     return isTrue(this.graph.getCurrentCellStyle(cell), 'part');
   }
 
-  /** Ahead of the cells, the pages of the first row and column of the page tiles (page view only). */
+  /**
+   * Ahead of the cells, the pages of the first row and column of the page tiles (page view
+   * only); parts (`part` "1") give no guides.
+   */
   override getGuideStates(): GuideState[] {
-    const states = super.getGuideStates();
+    const states = super.getGuideStates().filter((s) => s.cell == null || !this.isPart(s.cell));
     const graph = this.graph;
     if (!graph.pageVisible) return states;
     const layout = graph.getPageLayout();

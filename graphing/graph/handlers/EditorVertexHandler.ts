@@ -21,7 +21,7 @@ import {
   type Point,
   type Shape,
 } from '../../kit/index';
-import { clampResizedGeometry } from '../clamp';
+import { clampResizedGeometry, isTinyEdgeLabel } from '../clamp';
 import { handleImages } from '../handleImages';
 import { createHintBox, sizeHintText } from '../hints';
 import { createVertexHandles } from '../shapeHandles';
@@ -91,6 +91,22 @@ export class EditorVertexHandler extends VertexHandler {
     this.graph.addListener(Events.EDITING_STOPPED, this.editingListener);
     refreshLinkHint(this);
     if (this.linkHint != null) this.redrawHandles();
+  }
+
+  /** A tiny edge label is handled by its text's unrotated box. */
+  override getSelectionBounds(state: CellState): Rectangle {
+    if (isTinyEdgeLabel(this.graph, state)) {
+      const text = state.text;
+      const b = text?.unrotatedBoundingBox ?? text?.boundingBox;
+      if (b != null) return new Rectangle(Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height));
+    }
+    return super.getSelectionBounds(state);
+  }
+
+  /** On a tiny edge label only the rotation handle takes a press; the label moves by the move handler. */
+  override mouseDown(sender: unknown, me: GraphMouseEvent): void {
+    if (isTinyEdgeLabel(this.graph, this.state) && this.getHandleForEvent(me) !== HandleIndex.ROTATION) return;
+    super.mouseDown(sender, me);
   }
 
   /** The handles of the cell's shape (the shapes' handle table). */

@@ -73,6 +73,8 @@ export function updateLinkHint(owner: LinkHintOwner, link: string | null, links:
   if (owner.linkHint == null) {
     const box = createHintBox(graph.container);
     Object.assign(box.style, { padding: '6px 8px', opacity: '1' });
+    // Presses on the box are the box's own: the graph would take them for a click on the canvas.
+    for (const name of DomEvent.getGestureEventNames().start) box.addEventListener(name, (evt) => evt.stopPropagation());
     owner.linkHint = box;
   }
   const box = owner.linkHint;

@@ -403,3 +403,53 @@ test.describe('rubberband and space tool', () => {
     expect(await geo(page, 'beyond')).toEqual([300, 300, 40, 40]);
   });
 });
+
+test.describe('link hint and mends', () => {
+  test('a cell with a link and two label links shows the link with its icons and two rows; a second selection removes it', async ({ page }) => {
+    await openScene(page, {
+      cells: [
+        { id: 'v', x: 100, y: 100, w: 160, h: 60, style: 'html=1;', value: 'See <a href="https://example.com/a">A</a> and <a href="https://example.com/b">B</a>' },
+        { id: 'w', x: 400, y: 100, w: 60, h: 60 },
+      ],
+      links: { v: 'https://example.com/room' },
+    });
+    await page.evaluate(() => {
+      const h = (window as unknown as HarnessWindow).h;
+      h.graph.editLink = () => h.log.push('editLink');
+      h.graph.setSelectionCell(h.cells.v);
+    });
+    const hint = page.locator('.nwHint');
+    await expect(hint).toHaveCount(1);
+    await expect(hint.locator('a')).toHaveText(['https://example.com/room', 'A', 'B']);
+    await expect(hint.locator('img[title="Edit Link"]')).toHaveCount(1);
+    await expect(hint.locator('img[title="Remove Link"]')).toHaveCount(1);
+    await expect(hint.locator(':scope > div')).toHaveCount(2);
+    await hint.locator('img[title="Edit Link"]').click();
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).h.log)).toEqual(['editLink']);
+    await select(page, 'v', 'w');
+    await expect(page.locator('.nwHint')).toHaveCount(0);
+  });
+});
+
+test.describe('resize clamp mends on a 400 × 800 screen', () => {
+  test.use({ screen: { width: 400, height: 800 } });
+
+  test('an edge label keeps its relative place, and no cut leaves a width below one unit', async ({ page }) => {
+    await openScene(page, {
+      cells: [
+        { id: 'a', x: 20, y: 100, w: 40, h: 40 },
+        { id: 'b', x: 200, y: 100, w: 40, h: 40 },
+        { id: 'e', edge: true, source: 'a', target: 'b' },
+        { id: 'lbl', parent: 'e', x: -0.5, y: 0, w: 0, h: 0, relative: true, value: 'label' },
+        { id: 'n', x: 370, y: 300, w: 20, h: 20 },
+      ],
+    });
+    await select(page, 'lbl');
+    const p = await viewPoint(page, 600, 500);
+    await page.mouse.click(p.x, p.y);
+    expect((await geo(page, 'lbl')).slice(0, 2)).toEqual([-0.5, 0]);
+    await select(page, 'n');
+    await page.mouse.click(p.x, p.y);
+    expect(await geo(page, 'n')).toEqual([370, 300, 20, 20]);
+  });
+});
