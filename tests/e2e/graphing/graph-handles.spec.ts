@@ -453,3 +453,36 @@ test.describe('resize clamp mends on a 400 × 800 screen', () => {
     expect(await geo(page, 'n')).toEqual([370, 300, 20, 20]);
   });
 });
+
+test.describe('tiny edge labels', () => {
+  test('are handled by their text: a press on the text moves the label, the resize handle beside it takes none', async ({ page }) => {
+    await openScene(page, {
+      cells: [
+        { id: 'a', x: 20, y: 100, w: 40, h: 40 },
+        { id: 'b', x: 400, y: 100, w: 40, h: 40 },
+        { id: 'e', edge: true, source: 'a', target: 'b' },
+        { id: 'lbl', parent: 'e', x: 0, y: 0, w: 0, h: 0, relative: true, value: 'a label' },
+      ],
+    });
+    await select(page, 'lbl');
+    const info = await page.evaluate(() => {
+      const h = (window as unknown as HarnessWindow).h;
+      const state = h.graph.view.getState(h.cells.lbl)!;
+      const handler = h.graph.selectionCellsHandler?.getHandler(h.cells.lbl) as unknown as { selectionBounds: { x: number; y: number; width: number; height: number } };
+      const text = state.text!.boundingBox!;
+      const r = (h.graph.container as HTMLElement).getBoundingClientRect();
+      return {
+        bounds: [handler.selectionBounds.x, handler.selectionBounds.y, handler.selectionBounds.width, handler.selectionBounds.height],
+        text: [Math.round(text.x), Math.round(text.y), Math.round(text.width), Math.round(text.height)],
+        corner: { x: r.left + text.x + text.width * 0.7, y: r.top + text.y + text.height * 0.6 },
+      };
+    });
+    expect(info.bounds).toEqual(info.text);
+    await dragWith(page, info.corner, { x: info.corner.x + 30, y: info.corner.y + 40 });
+    const g = await page.evaluate(() => {
+      const gm = (window as unknown as HarnessWindow).h.cells.lbl.getGeometry()!;
+      return [gm.width, gm.height, gm.offset?.x ?? 0, gm.offset?.y ?? 0];
+    });
+    expect(g).toEqual([0, 0, 30, 40]);
+  });
+});
