@@ -202,6 +202,28 @@ test.describe('hints', () => {
     await expect(page.locator('.iziToast')).toHaveCount(0);
   });
 
+  test('a drag ended without a release (Escape) closes its notice; the next drag opens a single one', async ({ page }) => {
+    await openScene(page);
+    await looseEdge(page, 'e', '', [100, 300, 200, 300]);
+    await select(page, 'e');
+    const end = await edgeEnd(page, 'e', false);
+    await page.mouse.move(end.x, end.y);
+    await page.mouse.down();
+    await page.mouse.move(end.x + 40, end.y, { steps: 4 });
+    await expect(page.locator('.iziToast')).toHaveCount(1);
+    // The editor window's Escape key ends the gesture through the graph.
+    await page.evaluate(() => (window as unknown as HarnessWindow).h.graph.escape());
+    await expect(page.locator('.iziToast')).toHaveCount(0);
+    await page.mouse.up();
+    const again = await edgeEnd(page, 'e', false);
+    await page.mouse.move(again.x, again.y);
+    await page.mouse.down();
+    await page.mouse.move(again.x + 30, again.y, { steps: 4 });
+    await expect(page.locator('.iziToast')).toHaveCount(1);
+    await page.mouse.up();
+    await expect(page.locator('.iziToast')).toHaveCount(0);
+  });
+
   test('a measured line with scale gets its new length as label, one undo restores it; plain measured lines keep theirs', async ({ page }) => {
     await openScene(page);
     await page.evaluate(() => {
