@@ -547,17 +547,8 @@ export class EditorUi extends EventSource {
    * its open-file record, then validates the view and resets it.
    */
   open(): void {
-    saving.takeOverFromOpener((xml, filename) => {
-      const doc = parseDiagramText(xml);
-      if (Xml.hasParseError(doc)) throw new DocumentError(Resources.get('cannotOpenFile') ?? 'Cannot open file', doc.documentElement);
-      this.editor.setGraphXml(doc.documentElement);
-      this.editor.setModified(false);
-      this.editor.undoManager.clear();
-      if (filename != null) {
-        this.editor.setFilename(filename);
-        this.updateDocumentTitle();
-      }
-    });
+    // Read as the host's open reads it, with the same refusals of unsafe or oversized text.
+    saving.takeOverFromOpener((xml, filename) => this.openGraphXML(xml, filename));
     const graph = this.editor.graph;
     graph.view.validate();
     graph.sizeDidChange();

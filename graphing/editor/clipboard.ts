@@ -26,6 +26,7 @@ function editingAreaCommand(name: 'cut' | 'copy' | 'paste'): void {
 /** Copies of the topmost of `cells`, added in order to the first layer of a model of their own. */
 export function copyCells(graph: Graph, cells: Cell[]): { sources: Cell[]; copies: Cell[] } {
   const sources = graph.getModel().getTopmostCells(cells);
+  const lookup = graph.createCellLookup(sources);
   const mapping: CellMapping = {};
   const copies = graph.cloneCells(sources, true, mapping);
   const model = new GraphModel();
@@ -36,6 +37,8 @@ export function copyCells(graph: Graph, cells: Cell[]): { sources: Cell[]; copie
   } finally {
     model.endUpdate();
   }
+  // Links between the copied cells name the copies.
+  graph.updateCustomLinks(graph.createCellMapping(mapping, lookup), copies);
   return { sources, copies };
 }
 

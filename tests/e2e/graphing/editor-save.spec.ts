@@ -117,16 +117,21 @@ test.describe('taking a diagram over from the opening window', () => {
     await expect(page.locator('#opener-state')).toHaveText('The editor took the diagram.');
   });
 
-  test('text that is no diagram says "Invalid or missing file" and the editor keeps its fresh document', async ({ page }) => {
-    await page.goto('/dev/graphing-opener.html');
-    await page.locator('#opener-xml').fill('this is not a diagram');
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Open in a new editor' }).click();
-    const editor = await popup;
-    const message = await editor.waitForEvent('dialog');
-    expect(message.message()).toBe('Invalid or missing file: Cannot open file');
-    await message.accept();
-    await expect.poll(() => editor.evaluate(() => window.nodeWeave != null)).toBe(true);
-    expect(await editor.evaluate(() => [document.title, window.nodeWeave!.editor.getFilename()])).toEqual(['Nodeweave', null]);
-  });
+  for (const [what, text] of [
+    ['text that is no diagram', 'this is not a diagram'],
+    ['a document with a type declaration', '<!DOCTYPE x [<!ENTITY e "Kitchen">]><mxGraphModel><root><mxCell id="0"/></root></mxGraphModel>'],
+  ]) {
+    test(`${what} says "Invalid or missing file" and the editor keeps its fresh document`, async ({ page }) => {
+      await page.goto('/dev/graphing-opener.html');
+      await page.locator('#opener-xml').fill(text);
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Open in a new editor' }).click();
+      const editor = await popup;
+      const message = await editor.waitForEvent('dialog');
+      expect(message.message()).toBe('Invalid or missing file: Cannot open file');
+      await message.accept();
+      await expect.poll(() => editor.evaluate(() => window.nodeWeave != null)).toBe(true);
+      expect(await editor.evaluate(() => [document.title, window.nodeWeave!.editor.getFilename()])).toEqual(['Nodeweave', null]);
+    });
+  }
 });
