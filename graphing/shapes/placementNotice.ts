@@ -1,8 +1,8 @@
 /**
- * The notices stamp mode shows, behind a small interface so that tests and the rest of the
- * page share one notice component. Only the fixed texts below are ever given to it.
+ * The notice stamp mode shows, through the page's toast notices (`graph/toast.ts`) behind a
+ * small interface that tests may replace. Only the fixed texts below are ever given to it.
  */
-import iziToast from 'izitoast';
+import { dismissAllNotices, showNotice } from '../graph/toast';
 
 export interface NoticeOptions {
   title: string;
@@ -22,28 +22,10 @@ export const PLACEMENT_BODY = 'Click anywhere to place a shape. <b style="color:
 
 const toastNotices: Notices = {
   show(options) {
-    iziToast.info({
-      title: options.title,
-      // The component writes its message as text; the fixed markup goes in once the element exists.
-      message: ' ',
-      position: 'topCenter',
-      timeout: false,
-      close: false,
-      drag: false,
-      pauseOnHover: false,
-      resetOnHover: false,
-      closeOnClick: false,
-      onOpening: (_instance, _settings, element) => {
-        const p = element.querySelector('.iziToast-message');
-        if (p != null) p.innerHTML = options.body;
-      },
-      onClick: () => options.onClick(),
-    });
+    showNotice(options);
   },
   removeAll() {
-    // Removed at once, without the closing animation.
-    for (const elt of Array.from(document.querySelectorAll('.iziToast-capsule'))) elt.remove();
-    iziToast.destroy();
+    dismissAllNotices();
   },
 };
 
