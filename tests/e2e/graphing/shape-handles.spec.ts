@@ -141,6 +141,30 @@ const CASES: DragCase[] = [
     w: 100, h: 60, at: [25, 22.5],
     drags: [{ to: [25, 30], expect: { size: 40 } }],
   },
+  {
+    name: 'double arrow head, at most half the length',
+    style: 'shape=doubleArrow;',
+    w: 100, h: 60, at: [80, 21],
+    drags: [{ to: [0, 21], expect: { arrowSize: 0.5, arrowWidth: 0.3 } }],
+  },
+  {
+    name: 'single arrow head, up to the whole length',
+    style: 'shape=singleArrow;',
+    w: 100, h: 60, at: [80, 21],
+    drags: [{ to: [0, 12], expect: { arrowSize: 1, arrowWidth: 0.6 } }],
+  },
+  {
+    name: 'trapezoid slant, at most half',
+    style: 'shape=trapezoid;',
+    w: 100, h: 60, at: [15, 15],
+    drags: [{ to: [200, 15], expect: { size: 0.5 } }],
+  },
+  {
+    name: 'parallelogram slant, at most the whole width',
+    style: 'shape=parallelogram;',
+    w: 100, h: 60, at: [15, 15],
+    drags: [{ to: [200, 15], expect: { size: 1 } }],
+  },
 ];
 
 test.describe('vertex shape handles', () => {
