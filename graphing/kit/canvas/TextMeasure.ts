@@ -80,7 +80,11 @@ const MAX_CACHED_TEXT = 65536;
  * bounded and drops its oldest entries first.
  */
 export class TextMeasure {
-  static maxEntries = 5000;
+  /**
+   * A label asks about two or three texts of its own (its size, its line count, its words):
+   * a few thousand labels must fit, or every zoom measures the whole diagram again.
+   */
+  static maxEntries = 20000;
   private static instance: TextMeasure | null = null;
 
   cache = new Map<string, number | LabelSize>();

@@ -167,9 +167,9 @@ export class Shape {
   }
 
   clear(): void {
-    const n = this.node;
-    if (n == null) return;
-    while (n.firstChild != null) n.removeChild(n.firstChild);
+    // One call empties the node: removing the children one by one costs a call each, and a
+    // zoom repaints every shape of the diagram.
+    this.node?.replaceChildren();
   }
 
   /** Whether the bounds can be painted (finite, not negative). */
