@@ -70,11 +70,6 @@ export class EditorCellEditor extends CellEditor {
     elt.style.outline = edgeLabel && (Client.IS_IE || (Client.IS_FF && Client.IS_WIN)) ? 'gray dotted 1px' : 'none';
   }
 
-  override installListeners(elt: HTMLElement): void {
-    super.installListeners(elt);
-    elt.addEventListener('paste', (evt) => this.cleanUpPaste(elt, evt as ClipboardEvent));
-  }
-
   /**
    * Word-processor markup (marked by "<o:OfficeDocumentSettings>" or "<!--[if !mso]>") loses,
    * right after the paste is in, its layout attributes and empty leftovers; only what the
@@ -89,9 +84,14 @@ export class EditorCellEditor extends CellEditor {
     }, 0);
   }
 
-  /** In the source view a paste is text. */
+  /**
+   * In the source view a paste is text. Otherwise the box is noted before the paste goes in
+   * (the component inserts it before any later listener of the event runs) for the clean-up.
+   */
   override pasted(evt: ClipboardEvent): void {
     if (!this.codeViewMode) {
+      const elt = this.textarea;
+      if (elt != null && this.editingCell != null) this.cleanUpPaste(elt, evt);
       super.pasted(evt);
       return;
     }

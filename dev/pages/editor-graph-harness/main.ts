@@ -43,6 +43,8 @@ export interface SceneOptions {
   links?: Record<string, string>;
   /** The hover arrows, switched on. */
   hoverIcons?: boolean;
+  /** Further attributes by cell id: the value becomes a `UserObject` with `label` and these. */
+  attributes?: Record<string, Record<string, string>>;
 }
 
 export interface HarnessScene {
@@ -73,10 +75,12 @@ function makeScene(o: SceneOptions = {}): HarnessScene {
       const parent = c.parent != null ? cells[c.parent] : graph.getDefaultParent();
       let value: string | Element | null = c.value === undefined ? c.id : c.value;
       const link = o.links?.[c.id];
-      if (link != null) {
+      const attrs = o.attributes?.[c.id];
+      if (link != null || attrs != null) {
         const obj = doc.createElement('UserObject');
         obj.setAttribute('label', String(value ?? ''));
-        obj.setAttribute('link', link);
+        if (link != null) obj.setAttribute('link', link);
+        for (const [k, v] of Object.entries(attrs ?? {})) obj.setAttribute(k, v);
         value = obj;
       }
       if ('edge' in c) {
