@@ -50,6 +50,13 @@ export class EditorCellEditor extends CellEditor {
     return cell != null && isTrue(this.graph.getCurrentCellStyle(cell), 'html');
   }
 
+  /** Whether an event comes from inside the box while a label is edited. */
+  isEventInBox(evt: Event): boolean {
+    const elt = this.textarea;
+    const target = evt.target;
+    return this.editingCell != null && elt != null && target instanceof Node && elt.contains(target);
+  }
+
   /** Whether the edited label is markup. */
   isContentEditing(): boolean {
     const state = this.editingCell != null ? this.graph.view.getState(this.editingCell) : null;

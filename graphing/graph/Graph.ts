@@ -1251,6 +1251,22 @@ export class Graph extends KitGraph {
     return result;
   }
 
+  // ---- the label editor (EditorCellEditor.ts) ---------------------------------------------
+
+  /**
+   * Presses, moves and releases inside the label editor's box belong to its text (the caret
+   * and the text selection), never to the drawing's handlers; such a press leaves no gesture
+   * of the graph open.
+   */
+  override isEventIgnored(evtName: string, me: GraphMouseEvent, sender: unknown): boolean {
+    if (this.cellEditor?.isEventInBox(me.getEvent()) === true) {
+      this.isMouseDown = false;
+      this.stopTapAndHold();
+      return true;
+    }
+    return super.isEventIgnored(evtName, me, sender);
+  }
+
   // ---- rich text at the caret of the label editor (richText.ts) --------------------------
 
   getSelectedElement(): Node | null {

@@ -28,6 +28,37 @@ test.describe('the in-place label editor', () => {
     expect(await value(page, 'a')).toBe('Hi');
   });
 
+  test('a click in the box puts the caret there and a double click selects a word', async ({ page }) => {
+    await openScene(page, { cells: [{ id: 'a', x: 50, y: 50, w: 300, h: 80, style: 'html=1;', value: 'one two three' }] });
+    await edit(page, 'a');
+    // The text starts selected as a whole; a click on the left half of its first letter puts
+    // the caret in front.
+    const first = await box(page).evaluate((elt) => {
+      const range = document.createRange();
+      range.setStart(elt.firstChild!, 0);
+      range.setEnd(elt.firstChild!, 1);
+      const r = range.getBoundingClientRect();
+      return { x: r.left + 1, y: r.top + r.height / 2 };
+    });
+    await page.mouse.click(first.x, first.y);
+    await page.keyboard.type('X');
+    await expect(box(page)).toHaveText('Xone two three');
+    const word = await box(page).evaluate((elt) => {
+      const range = document.createRange();
+      const text = elt.firstChild!;
+      range.setStart(text, 5);
+      range.setEnd(text, 8);
+      const r = range.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.mouse.dblclick(word.x, word.y);
+    await page.keyboard.type('2');
+    await expect(box(page)).toHaveText(/^Xone 2 ?three$/);
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).h.graph.isEditing())).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await value(page, 'a')).toMatch(/^Xone 2(&nbsp;| )?three$/);
+  });
+
   test('a text cell left empty is removed and one undo brings it back; a filled rectangle stays', async ({ page }) => {
     await openScene(page, {
       cells: [

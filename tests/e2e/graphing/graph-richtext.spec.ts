@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openScene, type HarnessWindow } from './graph-harness';
+import { expect, test, type Page } from '@playwright/test';
+import { cellPoint, openScene, type HarnessWindow } from './graph-harness';
 
 // The table helpers of the label editor work on the page's own table elements, so they are
 // checked in the browser.
@@ -11,7 +11,7 @@ type Call = { op: 'insertRow' | 'insertColumn' | 'deleteColumn' | 'deleteRow'; i
 type Outcome = { rows: string[][]; answered: string | null; error: string | null; unchanged: boolean };
 
 /** Runs the calls on a table made from the markup; rows list cell texts ("" for a lone line break) with TH marked. */
-async function run(page: import('@playwright/test').Page, markup: string, calls: Call[]): Promise<Outcome> {
+async function run(page: Page, markup: string, calls: Call[]): Promise<Outcome> {
   return page.evaluate(
     ({ markup, calls }) => {
       const g = (window as unknown as HarnessWindow).h.graph;
@@ -100,5 +100,82 @@ test.describe('tables in labels', () => {
       ];
     });
     expect(found).toEqual([null, true, true]);
+  });
+});
+
+test.describe('rich text at the caret of the label editor', () => {
+  const box = (page: Page) => page.locator('.kitCellEditor');
+  async function edit(page: Page, id: string): Promise<void> {
+    const p = await cellPoint(page, id);
+    await page.mouse.dblclick(p.x, p.y);
+    await expect(box(page)).toBeVisible();
+  }
+
+  test('insertLink makes the selected word a link to the trimmed address; an empty address removes it', async ({ page }) => {
+    await openScene(page, { cells: [{ id: 'a', x: 50, y: 50, w: 240, h: 80, style: 'html=1;', value: 'see docs' }] });
+    await edit(page, 'a');
+    await page.keyboard.press('End');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+ArrowLeft');
+    await page.evaluate(() => (window as unknown as HarnessWindow).h.graph.insertLink('  https://x.test/d  '));
+    expect(await box(page).innerHTML()).toBe('see <a href="https://x.test/d">docs</a>');
+    await page.evaluate(() => {
+      const g = (window as unknown as HarnessWindow).h.graph;
+      g.selectNode(g.cellEditor!.textarea!.querySelector('a')!);
+      g.insertLink('');
+    });
+    expect(await box(page).innerHTML()).toBe('see docs');
+  });
+
+  test('insertImage gives the new picture its size; pasteHtmlAtCaret puts markup at the caret', async ({ page }) => {
+    await openScene(page, { cells: [{ id: 'a', x: 50, y: 50, w: 240, h: 80, style: 'html=1;', value: 'ab' }] });
+    await edit(page, 'a');
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    await page.evaluate((src) => (window as unknown as HarnessWindow).h.graph.insertImage(src, 20, 10), png);
+    const img = box(page).locator('img');
+    await expect(img).toHaveCount(1);
+    expect([await img.getAttribute('width'), await img.getAttribute('height')]).toEqual(['20', '10']);
+    await page.keyboard.press('End');
+    await page.evaluate(() => (window as unknown as HarnessWindow).h.graph.pasteHtmlAtCaret('<i>c</i><img src="x" onerror="window.hacked=1">'));
+    expect(await box(page).innerHTML()).toMatch(/^a<img[^>]*>b<i>c<\/i><img src="x">$/);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  test('alignText inside a table aligns the label only with Shift', async ({ page }) => {
+    const table = '<table><tbody><tr><td>one</td><td>two</td></tr></tbody></table>';
+    await openScene(page, { cells: [{ id: 'a', x: 50, y: 50, w: 300, h: 120, style: 'html=1;', value: table }] });
+    const align = () =>
+      page.evaluate(() => {
+        const g = (window as unknown as HarnessWindow).h.graph;
+        return /(^|;)align=right/.test(g.getModel().getStyle(g.getModel().getCell('a')) ?? '');
+      });
+    for (const shift of [false, true]) {
+      await edit(page, 'a');
+      await box(page).locator('td').first().click();
+      await page.evaluate((shiftKey) => {
+        const g = (window as unknown as HarnessWindow).h.graph;
+        g.cellEditor!.alignText('right', new MouseEvent('click', { shiftKey }));
+      }, shift);
+      await page.keyboard.press('Escape');
+      await expect(box(page)).toBeHidden();
+      expect(await align()).toBe(shift);
+    }
+  });
+
+  test('a turned label without its own background is edited over the shape fill', async ({ page }) => {
+    await openScene(page, {
+      cells: [
+        { id: 't', x: 50, y: 50, w: 120, h: 60, style: 'html=1;rotation=90;fillColor=#ff0000;', value: 'Turned' },
+        { id: 'u', x: 250, y: 50, w: 120, h: 60, style: 'html=1;fillColor=#ff0000;', value: 'Upright' },
+      ],
+    });
+    const colours: string[] = [];
+    for (const id of ['t', 'u']) {
+      await edit(page, id);
+      colours.push(await box(page).evaluate((e) => (e as HTMLElement).style.backgroundColor));
+      await page.keyboard.press('Escape');
+    }
+    expect(colours).toEqual(['rgb(255, 0, 0)', 'transparent']);
   });
 });

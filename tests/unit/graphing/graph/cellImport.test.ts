@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { Editor } from '../../../../graphing/editor/Editor';
 import { Graph } from '../../../../graphing/graph/Graph';
+import { installResources, loadThemes } from '../../../../graphing/styles';
 import { Codec, GraphModel, type Cell } from '../../../../graphing/kit/index';
 import { getXml, parseXml } from '../../../../graphing/kit/util/xml';
 
@@ -94,5 +96,23 @@ describe('encodeCells', () => {
     expect([copy.getGeometry()!.relative, ...pos(copy)]).toEqual([false, 200, 100]);
     const both = getXml(g.encodeCells([parent, child]));
     expect(both).toMatch(/relative="1"/);
+  });
+});
+
+describe('the document of the selection', () => {
+  test('Editor.getGraphXml(false) writes the selected cells with the page attributes', () => {
+    installResources();
+    const editor = new Editor(false, loadThemes());
+    const g = editor.graph;
+    const p = g.getDefaultParent();
+    const a = g.insertVertex(p, null, 'A', 10, 10, 40, 40);
+    g.insertVertex(p, null, 'B', 100, 10, 40, 40);
+    g.setSelectionCells([a]);
+    const node = editor.getGraphXml(false);
+    const model = new GraphModel();
+    new Codec().decode(node, model);
+    const layer = model.getChildAt(model.getRoot(), 0)!;
+    expect(layer.children.map((c) => c.value)).toEqual(['A']);
+    expect(node.getAttribute('gridSize')).toBe(String(g.gridSize));
   });
 });
