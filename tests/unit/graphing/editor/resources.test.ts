@@ -18,11 +18,11 @@ beforeAll(() => installResources());
 describe('resource bundle', () => {
   const list = pairs(bundleText);
 
-  it('holds 946 pairs under 942 keys; the four repeated keys repeat their text', () => {
-    expect(list).toHaveLength(946);
+  it('holds 950 pairs under 946 keys; the four repeated keys repeat their text', () => {
+    expect(list).toHaveLength(950);
     const byKey = new Map<string, string[]>();
     for (const [k, v] of list) byKey.set(k, [...(byKey.get(k) ?? []), v]);
-    expect(byKey.size).toBe(942);
+    expect(byKey.size).toBe(946);
     const repeated = [...byKey].filter(([, v]) => v.length > 1);
     expect(repeated.map(([k]) => k).sort()).toEqual(['action', 'basic', 'mockups', 'working']);
     for (const [, texts] of repeated) expect(new Set(texts).size).toBe(1);
@@ -65,6 +65,15 @@ describe('resource bundle', () => {
     ['zoomIn', 'Zoom In'],
     ['openInNewWindow', 'Open in New Window'],
     ['action', 'Action'],
+    // Command labels: the texts the command tables quote, and our own for the four they leave open.
+    ['pasteHere', 'Paste here'],
+    ['turn', 'Rotate shape only by 90°'],
+    ['copyConnect', 'Copy on connect'],
+    ['fitPageWidth', 'Fit Page Width'],
+    ['about', 'About'],
+    ['deleteAll', 'Delete All'],
+    ['scaleLine', 'Scale Line'],
+    ['toggleRounded', 'Toggle Rounded'],
   ])('%s is "%s"', (key, text) => {
     expect(Resources.get(key)).toBe(text);
   });
@@ -77,8 +86,8 @@ describe('resource bundle', () => {
   });
 
   it('answers nothing for the keys the bundle lacks, or the given fallback', () => {
-    for (const key of ['about', 'justifyfull', 'deleteAll', 'scaleLine', 'toggleRounded']) expect(Resources.get(key)).toBeNull();
-    expect(Resources.get('about', null, 'Back')).toBe('Back');
+    for (const key of ['justifyfull', 'noSuchKey']) expect(Resources.get(key)).toBeNull();
+    expect(Resources.get('noSuchKey', null, 'Back')).toBe('Back');
     expect(Resources.get('back', null, 'Fallback')).toBe('Back');
   });
 
