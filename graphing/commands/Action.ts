@@ -2,7 +2,7 @@
  * One editor command: label, function, enabled flag, shortcut text, visibility and toggle
  * state. Toolbar buttons and menu items follow its "stateChanged" event.
  */
-import { EventObject, EventSource } from '../kit/index';
+import { EventObject, EventSource, type EdgeHandler } from '../kit/index';
 
 export type ActionFunction = (evt?: Event | null) => void;
 
@@ -13,18 +13,26 @@ export class Action extends EventSource {
   iconCls: string | null;
   /** Shortcut text shown in titles and menus. */
   shortcut: string | null;
+  /** Set by the context menu on `removeWaypoint` only: the edge handler and the handle under the pointer. */
+  handler: EdgeHandler | null = null;
+  index: number | null = null;
   visible = true;
   toggleAction = false;
   /** For a toggle: whether it is on. */
   selectedCallback: (() => boolean) | null = null;
 
-  constructor(label: string, funct: ActionFunction, enabled = true, iconCls: string | null = null, shortcut: string | null = null) {
+  constructor(label: string, funct: ActionFunction, enabled?: boolean | null, iconCls: string | null = null, shortcut: string | null = null) {
     super();
     this.label = label;
-    this.funct = funct;
-    this.enabled = enabled;
+    this.funct = this.createFunction(funct);
+    this.enabled = enabled ?? true;
     this.iconCls = iconCls;
     this.shortcut = shortcut;
+  }
+
+  /** The command's function as stored; derived commands may wrap it. */
+  createFunction(funct: ActionFunction): ActionFunction {
+    return funct;
   }
 
   /** Stores the flag; announces it only when it changes. */

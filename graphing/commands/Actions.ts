@@ -1,19 +1,19 @@
 /**
  * The command registry: every editor command under its lower-camel-case key, registered at
- * once when the editor window is built. Labels are the resource texts of the keys.
+ * once when the editor window is built. A key registered with a trailing "..." is stored
+ * without the dots and labelled with its resource text followed by "...". Everything else
+ * reaches a command only through `get`.
  */
 import { Resources } from '../kit/index';
 import { Action, type ActionFunction } from './Action';
+import { addArrangeCommands } from './arrangeCommands';
+import { addFileEditCommands } from './fileEditCommands';
+import type { CommandsHost } from './host';
+import { addLinkImageCommands } from './linkImageCommands';
+import { addTextStyleCommands } from './textStyleCommands';
 
-/** What the command table needs of the editor window: the commands' work and their shortcut keys. */
-export interface ActionsHost {
-  formatWidth: number;
-  ctrlKey(): string;
-  isWindows(): boolean;
-  undo(): void;
-  redo(): void;
-  toggleFormatPanel(forceHide?: boolean): void;
-}
+/** What the command table needs of the editor window. */
+export type ActionsHost = CommandsHost;
 
 export class Actions {
   editorUi: ActionsHost;
@@ -26,21 +26,21 @@ export class Actions {
 
   /** Registers the command table. */
   init(): void {
+    addFileEditCommands(this);
+    addArrangeCommands(this);
+    addTextStyleCommands(this);
+    addLinkImageCommands(this);
     const ui = this.editorUi;
-    const ctrl = ui.ctrlKey();
-    this.addAction('undo', () => ui.undo(), false, 'nwSprite-undo', `${ctrl}+Z`);
-    this.addAction('redo', () => ui.redo(), false, 'nwSprite-redo', ui.isWindows() ? `${ctrl}+Y` : `${ctrl}+Shift+Z`);
-    // The export dialog is not offered on this page: the page disables the command at start-up.
-    this.addAction('export', () => {}, true, null);
-    const format = this.addAction('formatPanel', () => ui.toggleFormatPanel(), true, null, `${ctrl}+Shift+P`);
+    const format = this.addAction('formatPanel', () => ui.toggleFormatPanel(), null, null, `${ui.ctrlKey()}+Shift+P`);
     format.setToggleAction(true);
     format.setSelectedCallback(() => ui.formatWidth > 0);
   }
 
   /** Registers a command under `key` (a trailing "..." is not part of the key) with its resource label. */
-  addAction(key: string, funct: ActionFunction, enabled = true, iconCls: string | null = null, shortcut: string | null = null): Action {
-    const name = key.endsWith('...') ? key.slice(0, -3) : key;
-    const label = `${Resources.get(name) ?? ''}${key.endsWith('...') ? '...' : ''}`;
+  addAction(key: string, funct: ActionFunction, enabled?: boolean | null, iconCls: string | null = null, shortcut: string | null = null): Action {
+    const dots = key.endsWith('...');
+    const name = dots ? key.slice(0, -3) : key;
+    const label = `${Resources.get(name) ?? ''}${dots ? '...' : ''}`;
     return this.put(name, new Action(label, funct, enabled, iconCls, shortcut));
   }
 
@@ -52,5 +52,15 @@ export class Actions {
   /** The command under `name`, or null. */
   get(name: string): Action | null {
     return this.actions[name] ?? null;
+  }
+
+  /**
+   * The command needs an editable diagram: it reports itself enabled only while its own flag
+   * is on and the graph is enabled. Toolbar buttons follow the flag alone.
+   */
+  requireEditableGraph(action: Action): Action {
+    const graph = this.editorUi.editor.graph;
+    action.isEnabled = () => action.enabled && graph.isEnabled();
+    return action;
   }
 }

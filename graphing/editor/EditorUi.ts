@@ -31,6 +31,8 @@ import { HoverIcons } from '../graph/HoverIcons';
 import { Actions } from '../commands/Actions';
 import { Menus } from '../commands/Menus';
 import { Toolbar } from '../commands/Toolbar';
+import { EditDataDialog } from '../commands/dialogs/EditDataDialog';
+import { LinkDialog } from '../commands/dialogs/LinkDialog';
 import { Sidebar } from '../shapes/Sidebar';
 import { Format } from '../format/Format';
 import { Dialog, type DialogCloseHandler, type DialogResizeHandler } from './Dialog';
@@ -803,6 +805,21 @@ export class EditorUi extends EventSource {
       window.alert(Resources.get('fileNotFound') ?? 'File not found');
     };
     img.src = answer;
+  }
+
+  /** Opens the edit-data dialog for `cell`; nothing without a cell. */
+  showDataDialog(cell: Cell | null): void {
+    if (cell == null) return;
+    const dlg = new EditDataDialog(this, cell);
+    this.showDialog(dlg.container, 480, 420, true, false, null, false);
+    dlg.init();
+  }
+
+  /** Opens the link dialog; `fn` receives the typed text. */
+  showLinkDialog(value: string, btnLabel: string, fn: (value: string) => void): void {
+    const dlg = new LinkDialog(this, value, btnLabel, fn);
+    this.showDialog(dlg.container, 420, 90, true, true);
+    dlg.init();
   }
 
   /** The commands' and menus' enabled flags from the selection (the centre dot dropped first). */
