@@ -11,6 +11,7 @@ import { addFileEditCommands } from './fileEditCommands';
 import type { CommandsHost } from './host';
 import { addLinkImageCommands } from './linkImageCommands';
 import { addTextStyleCommands } from './textStyleCommands';
+import { addViewCommands } from './viewCommands';
 
 /** What the command table needs of the editor window. */
 export type ActionsHost = CommandsHost;
@@ -30,6 +31,7 @@ export class Actions {
     addArrangeCommands(this);
     addTextStyleCommands(this);
     addLinkImageCommands(this);
+    addViewCommands(this);
     const ui = this.editorUi;
     const format = this.addAction('formatPanel', () => ui.toggleFormatPanel(), null, null, `${ui.ctrlKey()}+Shift+P`);
     format.setToggleAction(true);

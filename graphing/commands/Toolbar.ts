@@ -12,6 +12,7 @@ import { svgDataImage } from '../editor/images';
 import { getScreenSize } from '../graph/svgExport';
 import type { Action } from './Action';
 import type { Menu } from './Menus';
+import { installSpriteSheet } from '../styles/sprites';
 
 /** What the toolbar needs of the editor window: commands, named menus, its element, the graph's context menu and the current drop-down. */
 export interface ToolbarHost {
@@ -55,6 +56,7 @@ export class Toolbar {
   constructor(editorUi: ToolbarHost, container: HTMLElement) {
     this.editorUi = editorUi;
     this.container = container;
+    installSpriteSheet(container.ownerDocument);
     this.init();
     this.gestureHandler = (evt: Event) => {
       const menu = this.editorUi.currentMenu as { div?: HTMLElement } | null;

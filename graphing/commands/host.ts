@@ -55,6 +55,7 @@ export interface CommandsHost extends DialogWindow {
 
   // The shell's: saving, opening, the page address, the style memory, print and page setup.
   saveFile?(forceAsk: boolean): void;
+  resetScrollbars?(): void;
   openFile?(): void;
   /** A pending open whose end runs `done`; the import command hands it its consumer. */
   createOpenFile?(done: (cancel: boolean) => void): { setConsumer(fn: (xml: string, filename?: string | null) => void): void };
