@@ -83,7 +83,7 @@ function setAttributeForCell(graph: Graph, cell: Cell, name: string, value: stri
   if (Xml.isNode(current)) {
     obj = current.cloneNode(true) as Element;
   } else {
-    obj = Xml.createXmlDocument().createElement('UserObject');
+    obj = Xml.createElement(Xml.createXmlDocument(), 'UserObject');
     obj.setAttribute('label', graph.convertValueToString(cell));
   }
   if (value != null) obj.setAttribute(name, value);

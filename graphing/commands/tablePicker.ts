@@ -18,23 +18,26 @@ export function createTableMarkup(rows: number, cols: number): string {
 
 /** Grows `table` to at least `rows` × `cols` (new rows as wide as the first, then every row filled up); never shrinks. */
 export function growGrid(table: HTMLTableElement, rows: number, cols: number): void {
-  const body = table.tBodies[0] ?? table.appendChild(document.createElement('tbody'));
-  while (body.rows.length < rows) {
-    const tr = body.insertRow();
-    const width = body.rows[0]?.cells.length ?? 0;
-    for (let i = 0; i < width; i++) tr.insertCell();
+  const doc = table.ownerDocument;
+  let body = table.querySelector('tbody');
+  if (body == null) body = table.appendChild(doc.createElement('tbody'));
+  const rowsOf = () => Array.from(body.children) as HTMLTableRowElement[];
+  const width = rowsOf()[0]?.children.length ?? 0;
+  while (rowsOf().length < rows) {
+    const tr = body.appendChild(doc.createElement('tr'));
+    for (let i = 0; i < width; i++) tr.appendChild(doc.createElement('td'));
   }
-  for (const tr of Array.from(body.rows)) {
-    while (tr.cells.length < cols) tr.insertCell();
+  for (const tr of rowsOf()) {
+    while (tr.children.length < cols) tr.appendChild(doc.createElement('td'));
   }
 }
 
 /** Row and column of a grid cell, counted from 0, or nothing for anything else. */
 function cellPosition(table: HTMLTableElement, target: EventTarget | null): { row: number; col: number } | null {
   const td = target instanceof Element ? target.closest('td') : null;
-  if (td == null || !table.contains(td)) return null;
-  const tr = td.parentElement as HTMLTableRowElement;
-  return { row: tr.sectionRowIndex, col: (td as HTMLTableCellElement).cellIndex };
+  const tr = td?.parentElement ?? null;
+  if (td == null || tr == null || !table.contains(td)) return null;
+  return { row: Array.prototype.indexOf.call(tr.parentElement?.children ?? [], tr), col: Array.prototype.indexOf.call(tr.children, td) };
 }
 
 export function addInsertTableItem(menus: Menus, menu: PopupMenu): void {
@@ -62,7 +65,7 @@ export function addInsertTableItem(menus: Menus, menu: PopupMenu): void {
       // The new table: from the last one backwards, the first that is not where a noted one was.
       for (let i = after.length - 1; i >= 0; i--) {
         if (i === 0 || after[i] !== before[i - 1]) {
-          const first = after[i].rows[0]?.cells[0];
+          const first = after[i].querySelector('td');
           if (first != null) selectNode(graph, first);
           break;
         }
@@ -81,9 +84,9 @@ export function addInsertTableItem(menus: Menus, menu: PopupMenu): void {
     if (pos == null) return;
     growGrid(table, Math.min(TABLE_PICKER_MAX, pos.row + 2), Math.min(TABLE_PICKER_MAX, pos.col + 2));
     caption.textContent = `${pos.col + 1}x${pos.row + 1}`;
-    Array.from(table.tBodies[0].rows).forEach((tr, r) => {
-      Array.from(tr.cells).forEach((cell, c) => {
-        cell.style.backgroundColor = r <= pos.row && c <= pos.col ? 'blue' : 'white';
+    Array.from(table.querySelector('tbody')?.children ?? []).forEach((tr, r) => {
+      Array.from(tr.children).forEach((cell, c) => {
+        (cell as HTMLElement).style.backgroundColor = r <= pos.row && c <= pos.col ? 'blue' : 'white';
       });
     });
     DomEvent.consume(evt);

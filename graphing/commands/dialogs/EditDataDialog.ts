@@ -37,7 +37,7 @@ export class EditDataDialog {
     if (Xml.isNode(raw)) {
       value = raw;
     } else {
-      value = Xml.createXmlDocument().createElement('object');
+      value = Xml.createElement(Xml.createXmlDocument(), 'object');
       value.setAttribute('label', graph.convertValueToString(cell));
     }
     const isLayer = model.getParent(cell) === model.getRoot();

@@ -23,6 +23,7 @@ export type TestHost = CommandsHost & ToolbarHost & {
   dialogs: ShownDialog[];
   errors: unknown[];
   windows: boolean;
+  addListener: EventSource['addListener'];
 };
 
 export function makeHost(options: { windows?: boolean } = {}): TestHost {
