@@ -10,7 +10,6 @@ import type { Actions } from './Actions';
 import { AboutDialog } from './dialogs/AboutDialog';
 import { EditDiagramDialog, ExportDialog, OpenDialog } from './dialogs/fileDialogs';
 import { TextareaDialog } from './dialogs/TextareaDialog';
-import { setTooltipForCell } from './labelSeam';
 
 /** The open-file hand-off as the import command uses it. */
 export interface OpenFileLike {
@@ -59,9 +58,7 @@ export function addFileEditCommands(actions: Actions): void {
         try {
           const doc = Xml.parseXml(xml);
           if (Xml.hasParseError(doc)) throw new Error(Resources.get('notADiagramFile') ?? 'Not a diagram file');
-          const importer = graph as unknown as { importGraphModel?: (node: Element) => Cell[] };
-          if (importer.importGraphModel == null) throw new Error(Resources.get('notAvailable') ?? 'Not available');
-          graph.setSelectionCells(importer.importGraphModel(doc.documentElement));
+          graph.setSelectionCells(graph.importGraphModel(doc.documentElement));
         } catch (e) {
           window.alert(`${Resources.get('invalidOrMissingFile') ?? 'Invalid or missing file'}: ${e instanceof Error ? e.message : String(e)}`);
         }
@@ -199,7 +196,7 @@ export function addFileEditCommands(actions: Actions): void {
       if (!graph.isEnabled() || cell == null) return;
       const value = model.getValue(cell);
       const tooltip = Xml.isNode(value) && value.hasAttribute('tooltip') ? (value.getAttribute('tooltip') ?? '') : '';
-      const dlg = new TextareaDialog(ui, `${Resources.get('editTooltip') ?? 'Edit Tooltip'}:`, tooltip, (text) => setTooltipForCell(graph, cell, text));
+      const dlg = new TextareaDialog(ui, `${Resources.get('editTooltip') ?? 'Edit Tooltip'}:`, tooltip, (text) => graph.setTooltipForCell(cell, text));
       ui.showDialog(dlg.container, 320, 200, true, true);
       dlg.init();
     },

@@ -6,19 +6,8 @@ import { Cell, EventObject, Geometry, Resources } from '../kit/index';
 import { CELLS_INSERTED } from '../graph/insert';
 import { Action } from './Action';
 import type { Actions } from './Actions';
-import {
-  getLinkTitle,
-  getParentByName,
-  getSelectedElement,
-  getTextarea,
-  insertImage,
-  insertLink,
-  isContentEditing,
-  restoreSelection,
-  saveSelection,
-  selectNode,
-  setLinkForCell,
-} from './labelSeam';
+import { valueWithAttribute } from '../graph/values';
+import { getTextarea, isContentEditing, restoreSelection, saveSelection } from './labelEditing';
 
 /** Blue, underlined, rounded, clipped text with a spacing of 10. */
 export const LINK_VERTEX_STYLE = 'fontColor=#0000EE;fontStyle=4;rounded=1;overflow=hidden;spacing=10;';
@@ -61,7 +50,7 @@ export function addLinkImageCommands(actions: Actions): void {
       if (!graph.isEnabled() || cell == null) return;
       ui.showLinkDialog(graph.getLinkForCell(cell) ?? '', apply(), (value) => {
         const link = value.trim();
-        setLinkForCell(graph, cell, link.length > 0 ? link : null);
+        graph.setLinkForCell(cell, link.length > 0 ? link : null);
       });
     },
     null,
@@ -78,9 +67,10 @@ export function addLinkImageCommands(actions: Actions): void {
           const link = value.trim();
           if (link.length === 0) return;
           const pt = graph.getFreeInsertPoint();
-          const cell = new Cell(getLinkTitle(graph, link), new Geometry(pt.x, pt.y, 100, 40), LINK_VERTEX_STYLE);
+          const cell = new Cell(graph.getLinkTitle(link), new Geometry(pt.x, pt.y, 100, 40), LINK_VERTEX_STYLE);
           cell.setVertex(true);
-          setLinkForCell(graph, cell, link);
+          // The cell is not in the model yet: its value is set directly, so the insertion stays one step.
+          cell.setValue(valueWithAttribute(graph, cell, 'link', link));
           graph.updateCellSize(cell, true);
           model.beginUpdate();
           try {
@@ -101,8 +91,8 @@ export function addLinkImageCommands(actions: Actions): void {
       if (!graph.isEnabled()) return;
       if (isContentEditing(graph)) {
         const area = getTextarea(graph);
-        const elt = getSelectedElement(graph);
-        let anchor = getParentByName(graph, elt, 'A', area);
+        const elt = graph.getSelectedElement();
+        let anchor = graph.getParentByName(elt, 'A', area) as Element | null;
         if (anchor == null && elt != null && elt.nodeType === 1) {
           const text = elt.textContent;
           anchor = Array.from((elt as Element).getElementsByTagName('a')).find((a) => a.textContent === text) ?? null;
@@ -110,12 +100,12 @@ export function addLinkImageCommands(actions: Actions): void {
         let value = '';
         if (anchor != null) {
           value = anchor.getAttribute('href') ?? '';
-          selectNode(graph, anchor);
+          graph.selectNode(anchor);
         }
         const selection = saveSelection(graph);
         ui.showLinkDialog(value, apply(), (link) => {
           restoreSelection(graph, selection);
-          insertLink(graph, link);
+          graph.insertLink(link);
         });
       } else if (graph.isSelectionEmpty()) {
         insertLinkAction.funct();
@@ -136,7 +126,7 @@ export function addLinkImageCommands(actions: Actions): void {
       ui.showImageDialog(title, value, (newValue, w, h) => {
         if (isContentEditing(graph)) {
           restoreSelection(graph, selection);
-          if (newValue != null) insertImage(graph, newValue, w ?? 0, h ?? 0);
+          if (newValue != null) graph.insertImage(newValue, w ?? 0, h ?? 0);
           return;
         }
         if (newValue == null) return;

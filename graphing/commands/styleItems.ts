@@ -7,7 +7,7 @@ import { EventObject, Resources, type Cell, type CellStyle, type PopupMenu, type
 import { ColorDialog } from './dialogs/ColorDialog';
 import { FilenameDialog } from './dialogs/FilenameDialog';
 import type { Menus } from './Menus';
-import { isContentEditing, restoreSelection, saveSelection, updateLabelElements } from './labelSeam';
+import { isContentEditing, restoreSelection, saveSelection } from './labelEditing';
 
 /** Tells the style memory of a style edit. */
 export function fireStyleChanged(menus: Menus, keys: string[], values: (string | number | null)[], cells: Cell[]): void {
@@ -16,7 +16,7 @@ export function fireStyleChanged(menus: Menus, keys: string[], values: (string |
 
 /** Removes `align` attributes and inline text alignment from markup labels. */
 export function clearLabelAlignment(menus: Menus, cells: Cell[]): void {
-  updateLabelElements(menus.editorUi.editor.graph, cells, (elt) => {
+  menus.editorUi.editor.graph.updateLabelElements(cells, (elt) => {
     elt.removeAttribute('align');
     (elt as HTMLElement).style?.removeProperty('text-align');
   });

@@ -5,7 +5,7 @@
  */
 import { DomEvent, type PopupMenu } from '../kit/index';
 import type { Menus } from './Menus';
-import { getTextarea, pasteHtmlAtCaret, selectNode } from './labelSeam';
+import { getTextarea } from './labelEditing';
 
 /** Largest number of rows and of columns. */
 export const TABLE_PICKER_MAX = 20;
@@ -59,14 +59,14 @@ export function addInsertTableItem(menus: Menus, menu: PopupMenu): void {
     if (pos == null || area == null) return;
     const before = Array.from(area.getElementsByTagName('table'));
     graph.container?.focus();
-    pasteHtmlAtCaret(graph, createTableMarkup(pos.row + 1, pos.col + 1));
+    graph.pasteHtmlAtCaret(createTableMarkup(pos.row + 1, pos.col + 1));
     const after = Array.from(area.getElementsByTagName('table'));
     if (after.length === before.length + 1) {
       // The new table: from the last one backwards, the first that is not where a noted one was.
       for (let i = after.length - 1; i >= 0; i--) {
         if (i === 0 || after[i] !== before[i - 1]) {
           const first = after[i].querySelector('td');
-          if (first != null) selectNode(graph, first);
+          if (first != null) graph.selectNode(first);
           break;
         }
       }

@@ -6,7 +6,8 @@
  */
 import { EventObject, FontStyle, TextUtils, getStyleValue } from '../kit/index';
 import type { Actions } from './Actions';
-import { extractLabelText, isContentEditing, replaceElement, sanitizeHtml, setLabel, updateLabelElements } from './labelSeam';
+import { labelMarkupToText } from '../graph/labelMarkup';
+import { isContentEditing } from './labelEditing';
 
 /** The `fontStyle` bit, the inline style property and the element each of the three switches clears. */
 const FONT_TOGGLES: [key: string, bit: number, property: string, tag: string][] = [
@@ -37,9 +38,9 @@ export function addTextStyleCommands(actions: Actions): void {
           const cells = graph.getSelectionCells();
           graph.toggleCellStyleFlags('fontStyle', bit, cells);
           // Markup that says the same would fight the switch: it goes, the text stays.
-          updateLabelElements(graph, cells, (elt) => {
+          graph.updateLabelElements(cells, (elt) => {
             (elt as HTMLElement).style?.removeProperty(property);
-            if (elt.nodeName === tag) replaceElement(graph, elt);
+            if (elt.nodeName === tag) graph.replaceElement(elt);
           });
         } finally {
           model.endUpdate();
@@ -80,12 +81,12 @@ export function addTextStyleCommands(actions: Actions): void {
         value = null;
         let markup = label;
         if (nl2Br) markup = markup.replace(/\r?\n|\r/g, '').replace(/<br\s*.?>/gi, '\n');
-        setLabel(graph, cell, extractLabelText(markup));
+        graph.cellLabelChanged(cell, labelMarkupToText(markup));
       } else {
         value = '1';
         let text = TextUtils.htmlEntities(label, false);
         if (nl2Br) text = text.replace(/\n/g, '<br/>');
-        setLabel(graph, cell, sanitizeHtml(graph, text));
+        graph.cellLabelChanged(cell, graph.sanitizeHtml(text));
       }
       graph.setCellStyles('html', value);
       styleChanged(['html'], [value ?? '0']);
