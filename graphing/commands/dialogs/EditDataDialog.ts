@@ -11,6 +11,19 @@ import { appendCancelAndPrimary, createButton } from './buttons';
 /** Names a property may not take: the label and the switch have their own places, the id is the cell's. */
 const RESERVED = new Set(['label', 'placeholders', 'id']);
 
+/**
+ * XML's name rule (colons aside, which are refused before): a diagram file holding any other
+ * attribute name cannot be read back. Browsers now accept far more names in `setAttribute`,
+ * so the rule is checked here.
+ */
+const XML_NAME = /^[\p{L}_][\p{L}\p{N}\p{Mn}\p{Mc}_.\-\u00B7\u203F\u2040]*$/u;
+
+/** Throws the document's error for a name the XML rule refuses. */
+export function checkAttributeName(value: Element, name: string): void {
+  if (!XML_NAME.test(name)) throw new DOMException(`'${name}' is not a valid attribute name.`, 'InvalidCharacterError');
+  (value.cloneNode(false) as Element).setAttribute(name, '');
+}
+
 interface Row {
   name: string;
   textarea: HTMLTextAreaElement;
@@ -146,7 +159,7 @@ export class EditDataDialog {
         existing.textarea.focus();
       } else {
         try {
-          (value.cloneNode(false) as Element).setAttribute(name, '');
+          checkAttributeName(value, name);
         } catch (e) {
           window.alert(e instanceof Error ? e.message : String(e));
           return;

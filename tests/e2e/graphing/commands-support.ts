@@ -13,7 +13,7 @@ export interface CellSpec {
 
 /** A diagram of vertices and, optionally, edges `[id, source, target]`. */
 export function diagram(cells: CellSpec[], edges: [string, string, string][] = []): string {
-  const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/\n/g, '&#10;');
   const v = cells.map(
     (c) =>
       `<mxCell id="${c.id}" value="${esc(c.value ?? c.id)}" style="${esc(c.style ?? '')}" vertex="1" parent="1"><mxGeometry x="${c.x}" y="${c.y}" width="${c.w}" height="${c.h}" as="geometry"/></mxCell>`,

@@ -63,6 +63,26 @@ describe('edit data dialog', () => {
     expect(d.names()).toEqual(['ID:']);
   });
 
+  it.each(['1abc', 'a b', '-x', 'a=b'])('refuses %j, which a file could not hold, with the document error', (name) => {
+    const host = makeHost();
+    const graph = host.editor.graph;
+    const v = graph.insertVertex(graph.getDefaultParent(), null, 'x', 0, 0, 80, 40);
+    const alert = stubAlert();
+    const d = openFor(host, v);
+    d.add(name);
+    expect(alert).toHaveBeenCalledWith(`'${name}' is not a valid attribute name.`);
+    expect(d.names()).toEqual(['ID:']);
+  });
+
+  it.each(['room', 'Zone_2', 'área', 'a.b-c'])('accepts %j', (name) => {
+    const host = makeHost();
+    const graph = host.editor.graph;
+    const v = graph.insertVertex(graph.getDefaultParent(), null, 'x', 0, 0, 80, 40);
+    const d = openFor(host, v);
+    d.add(name);
+    expect(d.names()).toEqual(['ID:', `${name}:`]);
+  });
+
   it('offers Add Property only for a name; adding an existing name focuses its row', () => {
     const host = makeHost();
     const graph = host.editor.graph;
