@@ -52,10 +52,16 @@ describe('colour dialog apply', () => {
   });
 
   it('moves a repeated colour to the front and keeps eleven of twelve', () => {
-    for (const c of ['111111', '222222', '111111']) applyText(c);
+    // One dialog applied again and again: the list is the page's, not the dialog's.
+    const { dlg } = open();
+    const apply = (c: string) => {
+      dlg.colorInput.value = c;
+      dlg.apply(() => {});
+    };
+    for (const c of ['111111', '222222', '111111']) apply(c);
     expect(ColorDialog.recentColors).toEqual(['111111', '222222']);
     ColorDialog.resetRecentColors();
-    for (let i = 0; i < 12; i++) applyText(`00000${i.toString(16)}`);
+    for (let i = 0; i < 12; i++) apply(`00000${i.toString(16)}`);
     expect(ColorDialog.recentColors).toHaveLength(11);
     expect(ColorDialog.recentColors[0]).toBe('00000b');
     expect(ColorDialog.recentColors).not.toContain('000000');
