@@ -4,6 +4,8 @@
  * cells, help and About.
  */
 import { Clipboard, DomEvent, Rectangle, Resources, Xml, showGraph, type Cell } from '../kit/index';
+import { parseDiagramText } from '../editor/Editor';
+import { OpenFile } from '../editor/save';
 import { settings } from '../editor/settings';
 import { Action } from './Action';
 import type { Actions } from './Actions';
@@ -11,19 +13,12 @@ import { AboutDialog } from './dialogs/AboutDialog';
 import { EditDiagramDialog, ExportDialog, OpenDialog } from './dialogs/fileDialogs';
 import { TextareaDialog } from './dialogs/TextareaDialog';
 
-/** The open-file hand-off as the import command uses it. */
-export interface OpenFileLike {
-  setConsumer(fn: (xml: string, filename?: string | null) => void): void;
-}
-
 declare global {
   interface Window {
     /** For the page inside the open dialog: true for open, false for import. */
     openNew?: boolean;
     /** For the page inside the open dialog: "open" or "import". */
     openKey?: string;
-    /** The pending open, while the open dialog is shown. */
-    openFile?: OpenFileLike | null;
   }
 }
 
@@ -51,12 +46,12 @@ export function addFileEditCommands(actions: Actions): void {
     actions.addAction('import...', () => {
       window.openNew = false;
       window.openKey = 'import';
-      const record = ui.createOpenFile?.(() => ui.hideDialog());
-      if (record == null) return;
+      const record = new OpenFile(() => ui.hideDialog());
       window.openFile = record;
       record.setConsumer((xml) => {
         try {
-          const doc = Xml.parseXml(xml);
+          // Read as any diagram text is: a document type declaration is refused unread.
+          const doc = parseDiagramText(String(xml));
           if (Xml.hasParseError(doc)) throw new Error(Resources.get('notADiagramFile') ?? 'Not a diagram file');
           graph.setSelectionCells(graph.importGraphModel(doc.documentElement));
         } catch (e) {

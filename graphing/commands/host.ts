@@ -57,8 +57,6 @@ export interface CommandsHost extends DialogWindow {
   saveFile?(forceAsk: boolean): void;
   resetScrollbars?(): void;
   openFile?(): void;
-  /** A pending open whose end runs `done`; the import command hands it its consumer. */
-  createOpenFile?(done: (cancel: boolean) => void): { setConsumer(fn: (xml: string, filename?: string | null) => void): void };
   getUrl?(path?: string): string;
   setDefaultStyle?(cell: Cell): void;
   clearDefaultStyle?(): void;
