@@ -19,6 +19,8 @@ declare global {
     openNew?: boolean;
     /** For the page inside the open dialog: "open" or "import". */
     openKey?: string;
+    /** The pending open, while the open dialog is shown. */
+    openFile?: OpenFile | null;
   }
 }
 

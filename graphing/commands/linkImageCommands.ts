@@ -69,12 +69,13 @@ export function addLinkImageCommands(actions: Actions): void {
           const pt = graph.getFreeInsertPoint();
           const cell = new Cell(graph.getLinkTitle(link), new Geometry(pt.x, pt.y, 100, 40), LINK_VERTEX_STYLE);
           cell.setVertex(true);
-          // The cell is not in the model yet: its value is set directly, so the insertion stays one step.
+          // The cell is not in the model yet: its value is set directly and it is sized once
+          // added, inside the same update, so that the insertion is one undo step.
           cell.setValue(valueWithAttribute(graph, cell, 'link', link));
-          graph.updateCellSize(cell, true);
           model.beginUpdate();
           try {
             graph.addCell(cell);
+            graph.updateCellSize(cell, true);
             graph.fireEvent(new EventObject(CELLS_INSERTED, { cells: [cell] }));
           } finally {
             model.endUpdate();

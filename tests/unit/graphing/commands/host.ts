@@ -23,6 +23,10 @@ export type TestHost = CommandsHost & ToolbarHost & {
   dialogs: ShownDialog[];
   errors: unknown[];
   windows: boolean;
+  /** Each link dialog asked for: start text, button label and the function that takes the answer. */
+  linkDialogs: { value: string; button: string; fn: (value: string) => void }[];
+  /** How often the picture prompt was asked for. */
+  imageDialogs: number;
   addListener: EventSource['addListener'];
 };
 
@@ -48,8 +52,14 @@ export function makeHost(options: { windows?: boolean } = {}): TestHost {
     redo: () => editor.undoManager.redo(),
     toggleFormatPanel: () => {},
     showDataDialog: (_cell: Cell | null) => {},
-    showLinkDialog: () => {},
-    showImageDialog: () => {},
+    linkDialogs: [] as TestHost['linkDialogs'],
+    imageDialogs: 0,
+    showLinkDialog: (value: string, button: string, fn: (value: string) => void) => {
+      host.linkDialogs.push({ value, button, fn });
+    },
+    showImageDialog: () => {
+      host.imageDialogs++;
+    },
     showDialog: (elt: HTMLElement, w: number, h: number, _modal?: boolean, _closable?: boolean, onClose?: ShownDialog['onClose']) => {
       dialogs.push({ elt, w, h, onClose: onClose ?? null });
       container.appendChild(elt);
