@@ -86,7 +86,6 @@ import * as svgExport from './svgExport';
 import { createSvgImage } from './svgImage';
 import * as transformZoom from './transformZoom';
 import * as values from './values';
-import * as turn from './turn';
 import { pageLayout, zoomInScale, zoomOutScale } from './zoomRules';
 
 applyPageSettings();
@@ -1320,17 +1319,6 @@ export class Graph extends KitGraph {
   /** The class-wide `lineJumpsEnabled` switch. */
   isLineJumpsEnabled(): boolean {
     return (this.constructor as typeof Graph).lineJumpsEnabled;
-  }
-
-  // ---- turning (turn.ts) --------------------------------------------------------------------
-
-  /**
-   * In one update turns each vertex among `cells` a quarter turn clockwise about its centre
-   * (width and height swapped, `direction` stepped on) and reverses each edge (terminals,
-   * terminal points, waypoints and end constraints); answers the changed cells.
-   */
-  turnShapes(cells: Cell[]): Cell[] {
-    return turn.turnShapes(this, cells);
   }
 
   // ---- hit test and transform zoom (hitTest.ts, transformZoom.ts) ------------------------
