@@ -232,3 +232,47 @@ test.describe('pasting into the label editor', () => {
     expect(html).toContain('width="150"');
   });
 });
+
+test.describe('link following of the read-only view', () => {
+  const label = '<a href="docs/b">doc</a> and text';
+
+  test('anchors get absolute addresses and the link relation, again after a change', async ({ page }) => {
+    await openScene(page, { cells: [{ id: 'a', x: 50, y: 50, w: 200, h: 60, style: 'html=1;', value: label }], enabled: false });
+    const anchors = () =>
+      page.evaluate(() =>
+        Array.from((window as unknown as HarnessWindow).h.graph.container!.querySelectorAll('a')).map((a) => [a.getAttribute('href'), a.getAttribute('rel')]),
+      );
+    await page.evaluate(() => (window as unknown as HarnessWindow).h.graph.addClickHandler());
+    const [[href, rel]] = await anchors();
+    expect(href).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev\/pages\/editor-graph-harness\/docs\/b$/);
+    expect(rel).toBe('nofollow noopener noreferrer');
+    await page.evaluate(() => {
+      const g = (window as unknown as HarnessWindow).h.graph;
+      g.insertVertex(g.getDefaultParent(), 'b', '<a href="#part">part</a>', 300, 50, 200, 60, 'html=1;');
+    });
+    expect((await anchors())[1][0]).toMatch(/\/editor-graph-harness\/index\.html#part$/);
+  });
+
+  test('a click that finds no link reaches onClick; beforeClick can stop a link in the page', async ({ page }) => {
+    await openScene(page, { cells: [{ id: 'a', x: 50, y: 50, w: 160, h: 80, value: 'Door' }], links: { a: 'docs/a' }, enabled: false });
+    await page.evaluate(() => {
+      const w = window as unknown as HarnessWindow & { calls: string[] };
+      const { DomEvent } = w.harness.kit;
+      w.calls = [];
+      w.h.graph.addClickHandler(
+        'none',
+        (evt, link) => {
+          w.calls.push(`before ${link?.replace(/^.*\//, '')}`);
+          DomEvent.consume(evt);
+        },
+        () => w.calls.push('empty'),
+      );
+    });
+    const calls = () => page.evaluate(() => (window as unknown as { calls: string[] }).calls);
+    const p = await cellPoint(page, 'a');
+    await page.mouse.click(p.x, p.y);
+    await page.mouse.click(p.x + 300, p.y + 200);
+    expect(await calls()).toEqual(['before a', 'empty']);
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).h.opened)).toEqual([]);
+  });
+});
