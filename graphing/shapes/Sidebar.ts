@@ -9,6 +9,7 @@
  * inserts and connects, Shift restyles the selection (`insertion.ts`).
  */
 import { Cell, Client, DomEvent, Geometry, Point, Rectangle, type Stylesheet } from '../kit/index';
+import { Toolbar } from '../commands/Toolbar';
 import type { Graph } from '../graph/Graph';
 import { urlParams } from '../editor/urlParams';
 import { settings } from '../editor/settings';
@@ -233,7 +234,7 @@ export class Sidebar {
     const text = document.createElement('span');
     text.textContent = label;
     const arrow = document.createElement('img');
-    arrow.src = dropdownImage();
+    arrow.src = Toolbar.dropdownImage.src;
     arrow.style.border = '0';
     arrow.style.verticalAlign = 'middle';
     arrow.style.position = 'relative';
@@ -457,13 +458,7 @@ export class Sidebar {
   }
 }
 
+/** The device screen's width, read where the toolbar reads it. */
 function screenWidth(): number {
-  return typeof screen !== 'undefined' ? screen.width : 1024;
-}
-
-/** The small drop-down arrow beside the palette titles. */
-function dropdownImage(): string {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" viewBox="0 0 10 10"><path d="M1 3h8L5 8z" fill="#505050"/></svg>';
-  return `data:image/svg+xml;base64,${btoa(svg)}`;
+  return Toolbar.screenSize().width;
 }

@@ -5,6 +5,7 @@
  * items, 14, 16 or 18 by screen width, come first; the positions count from 0.
  */
 import type { Cell } from '../kit/index';
+import { Toolbar } from '../commands/Toolbar';
 import type { Graph } from '../graph/Graph';
 import { clock, TOOLBAR_SCROLL_DURATION } from './clock';
 import { isMeasuredLineStyle, relabel } from './scaleLine';
@@ -157,6 +158,7 @@ export function animateScroll(elt: HTMLElement, to: number): void {
   step();
 }
 
+/** The device screen's width, read where the toolbar reads it. */
 function screenWidth(): number {
-  return typeof screen !== 'undefined' ? screen.width : 1024;
+  return Toolbar.screenSize().width;
 }

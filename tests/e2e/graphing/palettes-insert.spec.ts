@@ -52,7 +52,7 @@ test.describe('the scale line', () => {
     });
     expect(length).toBeCloseTo(141.42, 1);
 
-    await page.evaluate(() => window.nodeWeave!.editor.graph.selectAll());
+    await page.keyboard.press('Control+A');
     expect((await cells(page)).map((c) => c.selected)).toEqual([false, true]);
     await page.evaluate(() => window.nodeWeave!.editor.graph.clearSelection());
     const [anchor] = dropped;
@@ -63,10 +63,10 @@ test.describe('the scale line', () => {
     await page.mouse.move(br.x, br.y, { steps: 6 });
     await page.mouse.up();
     expect((await cells(page)).map((c) => c.selected)).toEqual([false, true]);
-    await page.evaluate(() => window.nodeWeave!.editor.graph.removeCells());
+    await page.keyboard.press('Delete');
     expect(await cells(page)).toEqual([]);
     // One undo brings both back.
-    await page.evaluate(() => window.nodeWeave!.undo());
+    await page.keyboard.press('Control+Z');
     expect(await cells(page)).toHaveLength(2);
   });
 
