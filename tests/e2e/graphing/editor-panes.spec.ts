@@ -35,7 +35,7 @@ test.describe('editor window panes', () => {
     await button.click();
     expect(await rect(frame, '.nwDiagramContainer')).toEqual([0, 39, 560, 533]);
     expect(await rect(frame, '.nwFormatContainer')).toEqual([560, 39, 240, 533]);
-    await expect(frame.locator('.nwFormatContainer .nwFormatTitle')).toHaveText('Diagram');
+    await expect(frame.locator('.nwFormatContainer .nwFormatTab')).toHaveText('Diagram');
     await button.click();
     expect(await rect(frame, '.nwDiagramContainer')).toEqual([0, 39, 800, 533]);
     // Forced hiding hides a hidden sidebar again and still announces it.

@@ -1,0 +1,75 @@
+import { expect, type Page } from '@playwright/test';
+import { clientPoint, openEditor } from './palette-support';
+
+export const sidebar = (page: Page) => page.locator('.nwFormatContainer');
+export const tabs = (page: Page) => page.locator('.nwFormatContainer .nwFormatTab');
+
+/** The editor page with the format sidebar shown by its toolbar button. */
+export async function openFormat(page: Page): Promise<void> {
+  await openEditor(page, 1200, 800);
+  await page.locator('.nwToolbar [data-action="formatPanel"]').click();
+  await expect(tabs(page).first()).toBeVisible();
+}
+
+/** Inserts a vertex (or an edge between two new vertices when `edge` is set) and returns its id. */
+export async function addCell(page: Page, style: string, opts: { edge?: boolean; x?: number; y?: number; w?: number; h?: number; points?: [number, number][] } = {}): Promise<string> {
+  return page.evaluate(([s, o]) => {
+    const ui = window.nodeWeave!;
+    const graph = ui.editor.graph;
+    const parent = graph.getDefaultParent();
+    const model = graph.getModel();
+    let cell;
+    model.beginUpdate();
+    try {
+      if (o.edge) {
+        const a = graph.insertVertex(parent, null, '', (o.x ?? 100), (o.y ?? 100), 60, 40);
+        const b = graph.insertVertex(parent, null, '', (o.x ?? 100) + 300, (o.y ?? 100) + 150, 60, 40);
+        cell = graph.insertEdge(parent, null, '', a, b, s);
+        if (o.points != null) {
+          const geo = cell.geometry!.clone();
+          const PointClass = graph.view.translate.constructor as new (x: number, y: number) => typeof graph.view.translate;
+          geo.points = o.points.map(([x, y]) => new PointClass(x, y));
+          model.setGeometry(cell, geo);
+        }
+      } else {
+        cell = graph.insertVertex(parent, null, '', o.x ?? 100, o.y ?? 100, o.w ?? 120, o.h ?? 60, s);
+      }
+    } finally {
+      model.endUpdate();
+    }
+    return cell.id!;
+  }, [style, opts] as const);
+}
+
+/** A client point on the cell: its centre for a vertex, the middle of its first segment for an edge. */
+export async function cellPoint(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate((cid) => {
+    const graph = window.nodeWeave!.editor.graph;
+    const cell = graph.getModel().getCell(cid)!;
+    const state = graph.view.getState(cell)!;
+    const s = graph.view.scale;
+    const t = graph.view.translate;
+    if (cell.edge) {
+      const a = state.absolutePoints[0]!;
+      const b = state.absolutePoints[1]!;
+      return { x: (a.x + b.x) / 2 / s - t.x, y: (a.y + b.y) / 2 / s - t.y };
+    }
+    return { x: state.getCenterX() / s - t.x, y: state.getCenterY() / s - t.y };
+  }, id);
+  return clientPoint(page, p.x, p.y);
+}
+
+export async function clickCell(page: Page, id: string): Promise<void> {
+  const p = await cellPoint(page, id);
+  await page.mouse.click(p.x, p.y);
+  await expect.poll(() => page.evaluate((cid) => window.nodeWeave!.editor.graph.getSelectionCells().map((c) => c.id), id)).toEqual([id]);
+}
+
+export async function styleOf(page: Page, id: string): Promise<string> {
+  return page.evaluate((cid) => window.nodeWeave!.editor.graph.getModel().getCell(cid)!.style ?? '', id);
+}
+
+export async function clickBlank(page: Page): Promise<void> {
+  const p = await clientPoint(page, 900, 700);
+  await page.mouse.click(p.x, p.y);
+}
