@@ -3,10 +3,15 @@
  * tenth of a foot at 1:1; the line ratio (1 to 4) multiplies it.
  */
 
-/** Feet for a length in drawing units at the line ratio ("1" to "4"; anything unreadable counts as 1). */
+/** The line ratio's integer value; an empty, unreadable or zero field counts as 1. */
+export function lineRatioOf(lineRatio: string | number | null | undefined): number {
+  const n = Number.parseInt(String(lineRatio ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
+/** Feet for a length in drawing units at the line ratio ("1" to "4"). */
 export function feetForLength(length: number, lineRatio: string | number | null | undefined): number {
-  const ratio = Number(lineRatio);
-  return (length * (Number.isFinite(ratio) && ratio > 0 ? ratio : 1)) / 10;
+  return (length * lineRatioOf(lineRatio)) / 10;
 }
 
 /**

@@ -3,25 +3,12 @@
  * notice that measured lines show while an edge handle is dragged. Lengths are shown in feet
  * at the graph's line ratio (a floor-plan scale of 1:1 to 1:4): one foot is ten units at 1:1.
  */
-import { Constants, type CellState, type Point } from '../kit/index';
+import { Constants, type Point } from '../kit/index';
+import { feetText, lineRatioOf } from './feet';
 import { closeNotice, dismissAllNotices, noticeElement, showNotice } from './toast';
 
-/** The integer line ratio; an empty or unreadable field counts as 1. */
-export function lineRatioOf(lineRatio: string | number | null | undefined): number {
-  const n = Number.parseInt(String(lineRatio ?? ''), 10);
-  return Number.isFinite(n) && n !== 0 ? n : 1;
-}
-
-/** Whether a number is whole, allowing for the noise of the divisions that made it. */
-function isWhole(v: number): boolean {
-  return Math.abs(v - Math.round(v)) < 1e-9;
-}
-
-/** A length in feet: a whole number as such, else two decimals, then " ft" (125 units: "12.50 ft"). */
-export function feetText(length: number, lineRatio: string | number | null | undefined): string {
-  const v = (length * lineRatioOf(lineRatio)) / 10;
-  return `${isWhole(v) ? String(Math.round(v)) : v.toFixed(2)} ft`;
-}
+// The one feet formatter of the page (the scale selector writes the same text).
+export { feetText, lineRatioOf };
 
 /**
  * A value in the view unit: unchanged in points, millimetres with one decimal, inches with
@@ -141,9 +128,4 @@ export function cancelLineLengthDrag(owner: unknown): void {
   lineLengthDrag.owner = null;
   if (lineLengthDrag.notice != null) closeNotice(lineLengthDrag.notice);
   lineLengthDrag.notice = null;
-}
-
-/** The label text box of a state, or null. */
-export function textBox(state: CellState): { x: number; y: number; width: number; height: number } | null {
-  return state.text?.boundingBox ?? null;
 }

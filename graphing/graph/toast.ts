@@ -29,6 +29,8 @@ export function showNotice(options: NoticeOptions): HTMLElement | null {
     timeout: false,
     close: false,
     drag: false,
+    pauseOnHover: false,
+    resetOnHover: false,
     closeOnClick: false,
     onOpening: (_instance, _settings, element) => {
       const p = element.querySelector('.iziToast-message');
@@ -39,8 +41,9 @@ export function showNotice(options: NoticeOptions): HTMLElement | null {
   return toast === false ? null : toast;
 }
 
-/** Removes every open notice at once. */
+/** Removes every open notice at once, without the closing animation. */
 export function dismissAllNotices(): void {
+  if (typeof document !== 'undefined') for (const elt of Array.from(document.querySelectorAll('.iziToast-capsule'))) elt.remove();
   iziToast.destroy();
 }
 
