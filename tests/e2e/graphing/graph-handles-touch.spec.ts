@@ -75,3 +75,22 @@ test.describe('on a desktop', () => {
     expect(await selection(page)).toEqual(['e']);
   });
 });
+
+test.describe('hover arrows by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('appear about half a second after a tap on a vertex, with 6 pixels of extra hit margin', async ({ page }) => {
+    await openScene(page, { cells: [{ id: 'v', x: 100, y: 100, w: 100, h: 40 }], hoverIcons: true }, '?touch=1');
+    const f = await finger(page);
+    await f.tap(await cellPoint(page, 'v'));
+    const attached = () => page.evaluate(() => (window as unknown as HarnessWindow).h.hoverIcons!.arrowRight.parentNode != null);
+    await page.waitForTimeout(200);
+    expect(await attached()).toBe(false);
+    await expect.poll(attached).toBe(true);
+    const size = await page.evaluate(() => {
+      const r = (window as unknown as HarnessWindow).h.hoverIcons!.arrowRight.getBoundingClientRect();
+      return [r.width, r.height];
+    });
+    expect(size).toEqual([26 + 12, 18 + 12]);
+  });
+});
