@@ -511,8 +511,10 @@ export class EditorUi extends EventSource {
 
   private installResizeListeners(): void {
     this.resizeHandler = () => {
+      // The window may have been destroyed by the time the deferred refresh runs.
       window.setTimeout(() => {
-        if (this.editor.graph != null) this.refresh();
+        const editor = this.editor as Editor | null;
+        if (editor?.graph != null) this.refresh();
       }, 0);
     };
     window.addEventListener('resize', this.resizeHandler);
