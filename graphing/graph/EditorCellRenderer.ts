@@ -1,15 +1,18 @@
 /**
- * The editor's cell renderer: edges are drawn by the editor's connector (line jumps), a
- * state whose routed points changed is painted again, inline stencils are built from their
- * style, and labels show line feeds as line breaks unless the style has `nl2Br` "0".
+ * The editor's cell renderer: edges are drawn by the editor's connector (line jumps), vertices
+ * without a known shape by the editor's rectangle, a state whose routed points changed is
+ * painted again, inline stencils are built from their style, and labels show line feeds as line breaks unless the style has `nl2Br` "0".
  */
 import { CellRenderer, isFalse, Shape, type CellState, type ShapeClass, type TextShape } from '../kit/index';
+import { EditorRectangleShape } from '../shapes/basicShapes';
 import { EditorConnectorShape, type RoutedState } from './EditorConnectorShape';
 import { createInlineStencil, isInlineStencil } from './EditorStencil';
 import { routedPointsDiffer } from './lineJumps';
 
 export class EditorCellRenderer extends CellRenderer {
   override defaultEdgeShape: ShapeClass = EditorConnectorShape;
+  /** A vertex whose style names no known shape is the editor's rectangle, as `shape=rectangle` is. */
+  override defaultVertexShape: ShapeClass = EditorRectangleShape;
 
   override getShape(name: string | null): ShapeClass | null {
     if (name === 'connector') return EditorConnectorShape;

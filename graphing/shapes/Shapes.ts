@@ -1,8 +1,9 @@
 /**
  * The editor's shapes module, run once when the page's script loads: it registers the custom
- * shape classes by style name, the line-end markers, the perimeters and the isometric edge
- * style, changes the component's painting entry (the hand-drawn style) and its rectangle,
- * cylinder and rhombus, and publishes the shape handle table on `Graph`. Registration holds
+ * shape classes by style name (the editor's rectangle, cylinder and rhombus under the
+ * component's names), the line-end markers, the perimeters and the isometric edge style, puts
+ * the hand-drawn style into the component's paint wrapper, and publishes the shape handle
+ * table on `Graph`. Registration holds
  * for every graph of the page, the palettes' thumbnails included, and is never undone.
  */
 import { ArrowShape, ShapeRegistry, type ShapeClass } from '../kit/index';
@@ -18,6 +19,7 @@ import {
   SingleArrowShape,
   TeeShape,
 } from './arrowShapes';
+import { EditorCylinderShape, EditorRectangleShape, EditorRhombusShape } from './basicShapes';
 import {
   CardShape,
   CubeShape,
@@ -60,8 +62,8 @@ import {
   TrapezoidShape,
   XorShape,
 } from './flowchartShapes';
+import { paintHandDrawn } from './handDrawn';
 import { createHandleFactories } from './handles';
-import { installKitShapeChanges } from './kitShapeChanges';
 import { registerPerimeters } from './perimeters';
 import {
   ComponentShape,
@@ -79,6 +81,14 @@ import {
   UmlFrameShape,
   UmlLifelineShape,
 } from './umlShapes';
+
+/** The component's shape names that the editor's subclasses draw instead. */
+export const REPLACED_SHAPES: Record<string, ShapeClass> = {
+  rectangle: EditorRectangleShape,
+  text: EditorRectangleShape,
+  cylinder: EditorCylinderShape,
+  rhombus: EditorRhombusShape,
+};
 
 /** The custom shape classes by style name. */
 export const CUSTOM_SHAPES: Record<string, ShapeClass> = {
@@ -156,8 +166,8 @@ let registered = false;
 export function registerShapes(): void {
   if (registered) return;
   registered = true;
-  installKitShapeChanges();
-  for (const [name, shape] of Object.entries(CUSTOM_SHAPES)) ShapeRegistry.register(name, shape);
+  ShapeRegistry.paintWrapper = paintHandDrawn;
+  for (const [name, shape] of Object.entries({ ...REPLACED_SHAPES, ...CUSTOM_SHAPES })) ShapeRegistry.register(name, shape);
   // The component's block arrow offers no connection points in the editor.
   ArrowShape.constraints = [];
   registerMarkers();

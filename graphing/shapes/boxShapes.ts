@@ -6,7 +6,6 @@
 import {
   ActorShape,
   Constants,
-  CylinderShape,
   EllipseShape,
   getNumber,
   getString,
@@ -19,6 +18,7 @@ import {
   type CellStyle,
   type ConnectionConstraint,
 } from '../kit/index';
+import { EditorCylinderShape, EditorRectangleShape } from './basicShapes';
 import { DOCUMENT_POINTS, fractionPoint, offsetPoint, TAPE_POINTS } from './connectionPoints';
 import { createPartShape, isPart, paintPart } from './partShapes';
 import { clamp, isBoundedLabel, labelMargin, round } from './shapeMath';
@@ -44,7 +44,7 @@ function roundingShare(style: CellStyle | null): number {
   return getNumber(style, Constants.ARCSIZE_KEY, Constants.RECTANGLE_ROUNDING_FACTOR * 100) / 100;
 }
 
-export class CubeShape extends CylinderShape {
+export class CubeShape extends EditorCylinderShape {
   size = 20;
   darkOpacity = 0;
   darkOpacity2 = 0;
@@ -123,7 +123,7 @@ function isoCubeBox(w: number, h: number): { g: number; ox: number; oy: number }
   return { g, ox: (w - g) / 2, oy: (h - g) / 2 };
 }
 
-export class IsoCubeShape extends CylinderShape {
+export class IsoCubeShape extends EditorCylinderShape {
   override redrawPath(c: AbstractCanvas2D, _x: number, _y: number, w: number, h: number, isForeground: boolean): void {
     const { g, ox, oy } = isoCubeBox(w, h);
     const v = ISO_RISE;
@@ -160,7 +160,7 @@ export class IsoCubeShape extends CylinderShape {
   }
 }
 
-export class DataStoreShape extends CylinderShape {
+export class DataStoreShape extends EditorCylinderShape {
   /** The depth of the rims: half the height at most, else an eighth of it plus the stroke. */
   rimDepth(h: number): number {
     return Math.min(h / 2, round(h / 8) + this.strokewidth - 1);
@@ -202,7 +202,7 @@ export class DataStoreShape extends CylinderShape {
   }
 }
 
-export class NoteShape extends CylinderShape {
+export class NoteShape extends EditorCylinderShape {
   size = 30;
   darkOpacity = 0;
 
@@ -249,7 +249,7 @@ export class NoteShape extends CylinderShape {
   }
 }
 
-export class FolderShape extends CylinderShape {
+export class FolderShape extends EditorCylinderShape {
   tabWidth = 60;
   tabHeight = 20;
   tabPosition = 'right';
@@ -399,7 +399,7 @@ export class DocumentShape extends ActorShape {
   }
 }
 
-export class MessageShape extends CylinderShape {
+export class MessageShape extends EditorCylinderShape {
   override redrawPath(c: AbstractCanvas2D, _x: number, _y: number, w: number, h: number, isForeground: boolean): void {
     if (isForeground) {
       c.moveTo(0, 0);
@@ -415,7 +415,7 @@ export class MessageShape extends CylinderShape {
   }
 }
 
-export class ProcessShape extends RectangleShape {
+export class ProcessShape extends EditorRectangleShape {
   size = 0.1;
 
   override isHtmlAllowed(): boolean {
@@ -454,7 +454,7 @@ export class ProcessShape extends RectangleShape {
 }
 
 /** An invisible box that still takes the pointer. */
-export class TransparentShape extends RectangleShape {
+export class TransparentShape extends EditorRectangleShape {
   override paintBackground(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     c.setFillColor('none');
     c.begin();
@@ -467,7 +467,7 @@ export class TransparentShape extends RectangleShape {
   }
 }
 
-export class PlusShape extends RectangleShape {
+export class PlusShape extends EditorRectangleShape {
   override isHtmlAllowed(): boolean {
     return false;
   }
@@ -485,7 +485,7 @@ export class PlusShape extends RectangleShape {
 }
 
 /** A rectangle that can be doubled and can carry symbols (other shapes, by name). */
-export class ExtShape extends RectangleShape {
+export class ExtShape extends EditorRectangleShape {
   override isHtmlAllowed(): boolean {
     return false;
   }
@@ -542,7 +542,7 @@ export class ExtShape extends RectangleShape {
   }
 }
 
-export class InternalStorageShape extends RectangleShape {
+export class InternalStorageShape extends EditorRectangleShape {
   dx = 20;
   dy = 20;
 

@@ -12,11 +12,11 @@ import {
   Point,
   Rectangle,
   RECTANGLE_CONSTRAINTS,
-  RhombusShape,
   type AbstractCanvas2D,
   type CellStyle,
   type ConnectionConstraint,
 } from '../kit/index';
+import { EditorRhombusShape } from './basicShapes';
 import { fractionPoint, offsetPoint, OR_POINTS, STEP_POINTS, SWITCH_POINTS, XOR_POINTS } from './connectionPoints';
 import { clamp } from './shapeMath';
 
@@ -327,7 +327,7 @@ export class LineEllipseShape extends EllipseShape {
   }
 }
 
-export class SortShape extends RhombusShape {
+export class SortShape extends EditorRhombusShape {
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     super.paintVertexShape(c, x, y, w, h);
     c.setShadow(false);

@@ -5,17 +5,16 @@
  * translation holds in their foreground step too.
  */
 import {
-  CylinderShape,
   DoubleEllipseShape,
   EllipseShape,
   getNumber,
   getString,
   Rectangle,
-  RectangleShape,
   Shape,
   type AbstractCanvas2D,
   type ConnectionConstraint,
 } from '../kit/index';
+import { EditorCylinderShape, EditorRectangleShape } from './basicShapes';
 import { COMPONENT_POINTS, INTERFACE_POINTS, LOLLIPOP_POINTS, UML_ACTOR_POINTS } from './connectionPoints';
 import { createPartShape, isPart, paintPart } from './partShapes';
 import { clamp } from './shapeMath';
@@ -110,7 +109,7 @@ export class UmlControlShape extends Shape {
 }
 
 /** A head (a box, or the shape that `participant` names) with a dashed life line below it. */
-export class UmlLifelineShape extends RectangleShape {
+export class UmlLifelineShape extends EditorRectangleShape {
   static override constraints: ConnectionConstraint[] = [];
 
   size = 40;
@@ -276,7 +275,7 @@ export class ProvidedRequiredInterfaceShape extends Shape {
 }
 
 /** A body whose left side carries two jetties. */
-export class ComponentShape extends CylinderShape {
+export class ComponentShape extends EditorCylinderShape {
   static override constraints = COMPONENT_POINTS;
 
   jettyWidth = 32;

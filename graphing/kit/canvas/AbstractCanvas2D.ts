@@ -74,7 +74,10 @@ export abstract class AbstractCanvas2D {
   imageOffset = 0;
   /** Round numbers written to the output to this many decimals. */
   precision = 2;
-  /** Set while a hand-drawn wrapper is active on this canvas. */
+  /**
+   * Set while a hand-drawn wrapper bends this canvas's path segments (a paint wrapper puts it
+   * in); the rectangle then paints its frame as a path, so that its sides bend too.
+   */
   handJiggle: unknown = null;
 
   constructor() {

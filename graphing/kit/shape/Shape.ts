@@ -9,16 +9,18 @@ import { Rectangle } from '../util/Rectangle';
 import type { CellState } from '../view/CellState';
 import type { ConnectionConstraint } from '../view/ConnectionConstraint';
 import { addPoints, getRoundedRectArcSize } from './rounded';
+import { ShapeRegistry } from './ShapeRegistry';
 import type { Stencil } from './Stencil';
 
 /** SVG for every shape; a plain HTML box for shapes that allow it (the background page). */
 
 /**
  * Base of every drawn shape. A shape owns one DOM node; `redraw` clears it and repaints it
- * through a canvas. Painting goes through one entry, `paint`, which sets the canvas up and
- * then calls the steps a subclass replaces: `paintVertexShape` (by default the background
- * step, then the shadow off, then the foreground step) or `paintEdgeShape`. Each step gets
- * the frame in unscaled drawing units on a canvas that is scaled to the view.
+ * through a canvas. Painting goes through one entry, `paint` (inside the registry's paint
+ * wrapper), which sets the canvas up and then calls the steps a subclass replaces:
+ * `paintVertexShape` (by default the background step, then the shadow off, then the
+ * foreground step) or `paintEdgeShape`. Each step gets the frame in unscaled drawing units
+ * on a canvas that is scaled to the view.
  */
 export class Shape {
   /** Fixed connection points of the class; subclasses set their own list. */
@@ -259,8 +261,16 @@ export class Shape {
     return new Rectangle(x, y, w, h);
   }
 
-  /** The single painting entry of every shape (the hand-drawn style wraps it). */
+  /**
+   * The single painting entry of every shape: `paintShape` inside the registry's paint wrapper
+   * (`ShapeRegistry.paintWrapper`, where the editor's hand-drawn style goes in).
+   */
   paint(c: AbstractCanvas2D): void {
+    ShapeRegistry.paintWrapper(this, c, () => this.paintShape(c));
+  }
+
+  /** Sets the canvas up for the frame, then paints the stencil or the shape's steps. */
+  paintShape(c: AbstractCanvas2D): void {
     const pb = this.getPaintBounds();
     if (pb == null) return;
     const s = this.scale;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Rectangle, RectangleShape, type Shape } from '../../../../graphing/kit/index';
 import { HandJiggle, MAX_PIECES } from '../../../../graphing/shapes/HandJiggle';
 import { drawn, opsOf, paint, RecordingCanvas, seededRandom, shapeOf } from './shapeFixtures';
 
@@ -93,6 +94,28 @@ describe('hand-drawn shapes', () => {
     expect(opsOf(c, 'L').length).toBeGreaterThan(20);
     const plain = paint(shapeOf('rectangle', { glass: 1, fillColor: '#ffffff', strokeColor: '#000000' }));
     expect(drawn(plain)).toContain('fill');
+  });
+
+  // A label is the component's rectangle with a picture, and a highlight is the component's
+  // rectangle given the highlighted cell's style: neither is the editor's rectangle class.
+  it.each<[string, () => Shape]>([
+    ['a label', () => shapeOf('label', { comic: 1, glass: 1, fillColor: '#ffffff', strokeColor: '#000000' }, [0, 0, 100, 50])],
+    [
+      'the highlight of a comic cell',
+      () => {
+        const s = new RectangleShape(new Rectangle(0, 0, 100, 50), '#ffffff', '#00ff00');
+        s.style = { comic: 1, glass: 1 };
+        s.glass = true;
+        s.scale = 1;
+        return s;
+      },
+    ],
+  ])('draws %s as a wavering rectangle without the glass effect too', (_name, make) => {
+    HandJiggle.random = seededRandom(5);
+    const c = paint(make());
+    expect(drawn(c)).not.toContain('rect');
+    expect(drawn(c).filter((n) => n === 'fill' || n === 'fillAndStroke')).toEqual(['fillAndStroke']);
+    expect(opsOf(c, 'L').length).toBeGreaterThan(20);
   });
 
   it('draws nothing for a comic rectangle without pointer events, fill or stroke', () => {
