@@ -146,6 +146,25 @@ test.describe('stamp mode by mouse', () => {
   });
 });
 
+test.describe('stamp names typed by mouse', () => {
+  test('a name typed in the label editor of a copy is the base of the next number', async ({ page }) => {
+    await openEditor(page);
+    await openPalette(page, 'Stamps');
+    await item(page, 'Stamps', 'Stairs').click();
+    await page.mouse.click(100, 120);
+    await expect.poll(() => isEditing(page)).toBe(true);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Main Stair');
+    await page.mouse.click(300, 120);
+    await expect.poll(() => isEditing(page)).toBe(true);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Room12');
+    await page.mouse.click(500, 120);
+    await closeEditor(page);
+    expect(await labels(page)).toEqual(['Main Stair', 'Room12', 'Room13']);
+  });
+});
+
 test.describe('stamp mode by touch', () => {
   test.use({ hasTouch: true });
 
