@@ -57,6 +57,9 @@ import * as photo from './backgroundPhoto';
 import { PageSetupDialog } from './PageSetupDialog';
 import { PrintDialog } from './PrintDialog';
 import * as saving from './save';
+import { ColorDialog } from '../commands/dialogs/ColorDialog';
+import { FilenameDialog } from '../commands/dialogs/FilenameDialog';
+import { OpenDialog } from '../commands/dialogs/fileDialogs';
 import * as chromeless from './chromeless';
 import * as clipboard from './clipboard';
 import * as keys from './keyHandler';
@@ -1113,6 +1116,64 @@ export class EditorUi extends EventSource {
   }
 
   // ---- the page's own save and open ----------------------------------------------------------
+
+  /**
+   * Saves under the current file name; asks for a name first when `forceAsk` is set or the
+   * document has none yet. An empty name is refused and the dialog stays open.
+   */
+  saveFile(forceAsk: boolean): void {
+    if (!forceAsk && this.editor.getFilename() != null) {
+      this.save(this.editor.getOrCreateFilename());
+      return;
+    }
+    const dlg = new FilenameDialog(
+      this,
+      this.editor.getOrCreateFilename(),
+      Resources.get('save') ?? 'Save',
+      (name) => this.save(name),
+      null,
+      (name) => {
+        if (name != null && name.length > 0) return true;
+        this.confirm(Resources.get('invalidName') ?? 'Invalid name');
+        return false;
+      },
+    );
+    this.showDialog(dlg.container, 300, 100, true, true);
+    dlg.init();
+  }
+
+  /** Publishes a pending open as `openFile` and shows the open form; closing it ends the open. */
+  openFile(): void {
+    window.openFile = new saving.OpenFile((cancel) => this.hideDialog(cancel));
+    const local = Editor.useLocalStorage;
+    this.showDialog(new OpenDialog(this).container, local ? 640 : 320, local ? 480 : 220, true, true, () => {
+      window.openFile = null;
+    });
+  }
+
+  /**
+   * The colour dialog for any colour choice; a label's text selection is kept across it, so
+   * that the colour applies to the text that was selected.
+   */
+  pickColor(color: string | null, apply: (color: string) => void): void {
+    const cellEditor = this.editor.graph.cellEditor as { saveSelection?(): unknown; restoreSelection?(saved: unknown): void } | null;
+    const selection = this.editor.graph.isEditing() ? cellEditor?.saveSelection?.() : null;
+    const restore = () => {
+      if (selection != null) cellEditor?.restoreSelection?.(selection);
+    };
+    const rows = Math.ceil(ColorDialog.presetColors.length / 12) + Math.ceil(ColorDialog.defaultColors.length / 12);
+    const dlg = new ColorDialog(
+      this,
+      color ?? 'none',
+      (picked) => {
+        restore();
+        apply(picked);
+      },
+      restore,
+    );
+    this.showDialog(dlg.container, 230, 226 + 17 * rows, true, false);
+    dlg.init();
+  }
 
   /** Writes the diagram document under `name` (web storage on iOS, else a post to the save endpoint). */
   save(name: string | null | undefined): void {

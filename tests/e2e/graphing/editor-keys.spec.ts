@@ -246,3 +246,69 @@ test.describe('keys in the read-only view', () => {
     await expect.poll(() => frame.evaluate(() => window.nodeWeave!.editor.graph.view.currentRoot)).toBeNull();
   });
 });
+
+test.describe('shortcuts that reach the commands', () => {
+  test('Ctrl+C and Ctrl+V paste a copy one step away and select it; Ctrl+Z takes it back; Ctrl+X cuts', async ({ page }) => {
+    const frame = await openHost(page);
+    await addVertex(frame, 'v', 100, 100, 40, 40, 'Hall');
+    await clickCell(page, frame, 'v');
+    const count = () => frame.evaluate(() => Object.keys(window.nodeWeave!.editor.graph.getModel().cells).length);
+    const before = await count();
+    await page.keyboard.press('Control+c');
+    await expect.poll(() => frame.evaluate(() => window.nodeWeave!.actions.get('paste')!.isEnabled())).toBe(true);
+    await page.keyboard.press('Control+v');
+    await expect.poll(count).toBe(before + 1);
+    const pasted = await frame.evaluate(() => {
+      const g = window.nodeWeave!.editor.graph;
+      const cell = g.getSelectionCell()!;
+      return { id: cell.id, value: cell.getValue(), x: cell.getGeometry()!.x, count: g.getSelectionCount() };
+    });
+    expect(pasted).toMatchObject({ value: 'Hall', x: 110, count: 1 });
+    expect(pasted.id).not.toBe('v');
+    await page.keyboard.press('Control+z');
+    await expect.poll(count).toBe(before);
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(count).toBe(before + 1);
+    expect(await selectedIds(frame)).toEqual([pasted.id]);
+
+    // The copy lies over the source: select the source by hand.
+    await frame.evaluate(() => {
+      const g = window.nodeWeave!.editor.graph;
+      g.setSelectionCell(g.getModel().getCell('v'));
+    });
+    await page.keyboard.press('Control+x');
+    await expect.poll(() => frame.evaluate(() => window.nodeWeave!.editor.graph.getModel().getCell('v'))).toBeNull();
+  });
+
+  test('Delete removes the selected shape', async ({ page }) => {
+    const frame = await openHost(page);
+    await addVertex(frame, 'v', 100, 100, 40, 40, 'Hall');
+    await clickCell(page, frame, 'v');
+    await page.keyboard.press('Delete');
+    await expect.poll(() => frame.evaluate(() => window.nodeWeave!.editor.graph.getModel().getCell('v'))).toBeNull();
+  });
+
+  test('Alt+Shift+L with two cells selected opens the link dialog for the first; with nothing selected nothing opens', async ({ page }) => {
+    const frame = await openHost(page);
+    await addVertex(frame, 'p', 100, 100, 40, 40, 'P');
+    await addVertex(frame, 'q', 200, 100, 40, 40, 'Q');
+    await frame.evaluate(() => {
+      const g = window.nodeWeave!.editor.graph;
+      g.setLinkForCell(g.getModel().getCell('p')!, 'https://example.com/p');
+      g.clearSelection();
+      g.container!.focus();
+    });
+    await page.keyboard.press('Alt+Shift+L');
+    await page.waitForTimeout(200);
+    await expect(frame.locator('.nwDialog')).toHaveCount(0);
+    await frame.evaluate(() => {
+      const g = window.nodeWeave!.editor.graph;
+      g.setSelectionCells([g.getModel().getCell('p')!, g.getModel().getCell('q')!]);
+    });
+    expect(await frame.evaluate(() => window.nodeWeave!.actions.get('editLink')!.isEnabled())).toBe(false);
+    await page.keyboard.press('Alt+Shift+L');
+    const dialog = frame.locator('.nwDialog').last();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('input').first()).toHaveValue('https://example.com/p');
+  });
+});

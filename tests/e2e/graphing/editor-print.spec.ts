@@ -118,3 +118,39 @@ test.describe('page setup dialog', () => {
     expect(await state(frame)).toEqual(before);
   });
 });
+
+test.describe('colour picking', () => {
+  test('the background button of the page setup opens the colour dialog, 230 × 430; the picked colour applies as one change', async ({ page }) => {
+    const frame = await openHost(page);
+    const before = await frame.evaluate(() => ({ bg: window.nodeWeave!.editor.graph.background, history: window.nodeWeave!.editor.undoManager.indexOfNextAdd }));
+    await frame.evaluate(() => {
+      const ui = window.nodeWeave!;
+      ui.showDialog(ui.createPageSetupDialog().container, 320, 220, true, true);
+    });
+    const setup = frame.locator('.nwDialog').filter({ has: frame.locator('[data-role="background"]') });
+    await setup.locator('[data-role="background"]').click();
+    const colour = frame.locator('.nwDialog').filter({ has: frame.locator('[data-color]') });
+    await expect(frame.locator('.nwDialog')).toHaveCount(2);
+    const box = await colour.evaluate((el: HTMLElement) => [el.style.width, el.style.height]);
+    expect(box).toEqual(['230px', '430px']);
+    const input = colour.locator('input:visible').first();
+    await expect(input).toHaveValue(before.bg == null || before.bg === 'none' ? 'none' : before.bg);
+    await input.fill('FF0000');
+    await colour.getByRole('button', { name: 'Apply' }).click();
+    await expect(frame.locator('.nwDialog')).toHaveCount(1);
+    await setup.getByRole('button', { name: 'Apply' }).click();
+    expect(await frame.evaluate(() => ({ bg: window.nodeWeave!.editor.graph.background, history: window.nodeWeave!.editor.undoManager.indexOfNextAdd }))).toEqual({
+      bg: '#FF0000',
+      history: before.history + 1,
+    });
+    await frame.evaluate(() => window.nodeWeave!.undo());
+    expect(await frame.evaluate(() => window.nodeWeave!.editor.graph.background)).toBe(before.bg);
+  });
+
+  test('pickColor without a colour opens the dialog on "none"', async ({ page }) => {
+    const frame = await openHost(page);
+    await frame.evaluate(() => window.nodeWeave!.pickColor(null, () => {}));
+    const colour = frame.locator('.nwDialog').filter({ has: frame.locator('[data-color]') });
+    await expect(colour.locator('input:visible').first()).toHaveValue('none');
+  });
+});

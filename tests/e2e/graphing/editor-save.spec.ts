@@ -135,3 +135,42 @@ test.describe('taking a diagram over from the opening window', () => {
     });
   }
 });
+
+test.describe('save with a file name', () => {
+  test('saveFile(false) on a fresh page offers "Drawing1.xml"; after saving the title follows and a second save asks nothing', async ({ page }) => {
+    const frame = await editorWithMaxRequest(page, null);
+    const before = (await saved(page)).length;
+    await frame.evaluate(() => window.nodeWeave!.saveFile(false));
+    const dialog = frame.locator('.nwDialog').last();
+    const field = dialog.locator('input[type=text], input:not([type])').first();
+    await expect(field).toHaveValue('Drawing1.xml');
+    // The name is selected, so typing replaces it.
+    expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 'Drawing1.xml'.length]);
+    const popup = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await (await popup).waitForLoadState();
+    await expect.poll(async () => (await saved(page)).length).toBe(before + 1);
+    expect((await saved(page)).at(-1)!.filename).toBe('Drawing1.xml');
+    expect(await frame.evaluate(() => document.title)).toBe('Drawing1.xml - Nodeweave');
+
+    const second = page.waitForEvent('popup');
+    await frame.evaluate(() => window.nodeWeave!.saveFile(false));
+    await (await second).waitForLoadState();
+    await expect(frame.locator('.nwDialog')).toHaveCount(0);
+    await expect.poll(async () => (await saved(page)).length).toBe(before + 2);
+
+    // saveFile(true) always asks; an empty name is refused and the dialog stays.
+    await frame.evaluate(() => window.nodeWeave!.saveFile(true));
+    const again = frame.locator('.nwDialog').last();
+    const messages: string[] = [];
+    page.on('dialog', (d) => {
+      messages.push(d.message());
+      void d.accept();
+    });
+    await again.locator('input').first().fill('');
+    await again.getByRole('button', { name: 'Save' }).click();
+    expect(messages).toEqual(['Invalid name']);
+    await expect(frame.locator('.nwDialog')).toHaveCount(1);
+    expect(await saved(page)).toHaveLength(before + 2);
+  });
+});
