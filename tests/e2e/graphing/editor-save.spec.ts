@@ -7,7 +7,22 @@ interface SavedPost {
   length: number;
 }
 
-const saved = async (page: Page): Promise<SavedPost[]> => (await page.request.get('/dev-services/diagram/saved')).json() as Promise<SavedPost[]>;
+/**
+ * The stand-in's recorded posts whose text holds `token`: tests in other workers post to the same
+ * stand-in, so each test marks its diagram with a label of its own.
+ */
+const saved = async (page: Page, token: string): Promise<SavedPost[]> =>
+  ((await (await page.request.get('/dev-services/diagram/saved')).json()) as SavedPost[]).filter((p) => p.xml.includes(token));
+
+/** Adds a label unique to this test run to the diagram and answers it. */
+async function mark(frame: Frame): Promise<string> {
+  const token = `run-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  await frame.evaluate((token) => {
+    const g = window.nodeWeave!.editor.graph;
+    g.insertVertex(g.getDefaultParent(), null, token, 300, 300, 80, 30);
+  }, token);
+  return token;
+}
 
 /** The editor with the largest request size set to `max` characters in its deployment settings. */
 async function editorWithMaxRequest(page: Page, max: number | null): Promise<Frame> {
@@ -36,12 +51,13 @@ test.describe('saving to the save endpoint', () => {
       g.insertVertex(g.getDefaultParent(), 'v', 'Kitchen & Hall', 40, 40, 120, 60);
     });
     expect(await frame.evaluate(() => window.nodeWeave!.editor.modified)).toBe(true);
-    const before = (await saved(page)).length;
+    const token = await mark(frame);
+    const before = (await saved(page, token)).length;
     const popup = page.waitForEvent('popup');
     await frame.evaluate(() => window.nodeWeave!.save('Drawing1.xml'));
     const answer = await popup;
     await expect(answer.locator('body')).toContainText('Saved Drawing1.xml');
-    const posts = await saved(page);
+    const posts = await saved(page, token);
     expect(posts).toHaveLength(before + 1);
     const post = posts[posts.length - 1];
     expect(post.filename).toBe('Drawing1.xml');
@@ -71,8 +87,9 @@ test.describe('saving to the save endpoint', () => {
       expect((await documentText(frame)).length).toBe(length);
     };
 
+    const token = await mark(frame);
     await sizeTo(1_000_000);
-    const before = (await saved(page)).length;
+    const before = (await saved(page, token)).length;
     const alerts: string[] = [];
     page.on('dialog', (d) => {
       alerts.push(d.message());
@@ -83,15 +100,15 @@ test.describe('saving to the save endpoint', () => {
     expect(alerts).toEqual(['Drawing is too large']);
     const textWindow = await shown;
     await expect(textWindow.locator('pre')).toHaveCount(1);
-    expect(await saved(page)).toHaveLength(before);
+    expect(await saved(page, token)).toHaveLength(before);
     expect(await frame.evaluate(() => [window.nodeWeave!.editor.modified, window.nodeWeave!.editor.getFilename()])).toEqual([true, null]);
 
     await sizeTo(999_999);
     const posted = page.waitForEvent('popup');
     await frame.evaluate(() => window.nodeWeave!.save('big.xml'));
     await (await posted).waitForLoadState();
-    await expect.poll(async () => (await saved(page)).length).toBe(before + 1);
-    const last = (await saved(page)).at(-1)!;
+    await expect.poll(async () => (await saved(page, token)).length).toBe(before + 1);
+    const last = (await saved(page, token)).at(-1)!;
     expect([last.filename, last.length]).toEqual(['big.xml', 999_999]);
     expect(alerts).toEqual(['Drawing is too large']);
   });
@@ -139,7 +156,8 @@ test.describe('taking a diagram over from the opening window', () => {
 test.describe('save with a file name', () => {
   test('saveFile(false) on a fresh page offers "Drawing1.xml"; after saving the title follows and a second save asks nothing', async ({ page }) => {
     const frame = await editorWithMaxRequest(page, null);
-    const before = (await saved(page)).length;
+    const token = await mark(frame);
+    const before = (await saved(page, token)).length;
     await frame.evaluate(() => window.nodeWeave!.saveFile(false));
     const dialog = frame.locator('.nwDialog').last();
     const field = dialog.locator('input[type=text], input:not([type])').first();
@@ -149,15 +167,15 @@ test.describe('save with a file name', () => {
     const popup = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await (await popup).waitForLoadState();
-    await expect.poll(async () => (await saved(page)).length).toBe(before + 1);
-    expect((await saved(page)).at(-1)!.filename).toBe('Drawing1.xml');
+    await expect.poll(async () => (await saved(page, token)).length).toBe(before + 1);
+    expect((await saved(page, token)).at(-1)!.filename).toBe('Drawing1.xml');
     expect(await frame.evaluate(() => document.title)).toBe('Drawing1.xml - Nodeweave');
 
     const second = page.waitForEvent('popup');
     await frame.evaluate(() => window.nodeWeave!.saveFile(false));
     await (await second).waitForLoadState();
     await expect(frame.locator('.nwDialog')).toHaveCount(0);
-    await expect.poll(async () => (await saved(page)).length).toBe(before + 2);
+    await expect.poll(async () => (await saved(page, token)).length).toBe(before + 2);
 
     // saveFile(true) always asks; an empty name is refused and the dialog stays.
     await frame.evaluate(() => window.nodeWeave!.saveFile(true));
@@ -171,6 +189,6 @@ test.describe('save with a file name', () => {
     await again.getByRole('button', { name: 'Save' }).click();
     expect(messages).toEqual(['Invalid name']);
     await expect(frame.locator('.nwDialog')).toHaveCount(1);
-    expect(await saved(page)).toHaveLength(before + 2);
+    expect(await saved(page, token)).toHaveLength(before + 2);
   });
 });
