@@ -10,6 +10,8 @@ import { EventObject, Events, type Cell, type EventListener, type StyleValue } f
 import type { Format, FormatHost } from './Format';
 import { fieldValue, percentageValue, rowColor, sameStyleValue, stepField } from './fieldValues';
 import { STYLE_CHANGED } from '../editor/styleMemory';
+import { ColorDialog } from '../commands/dialogs/ColorDialog';
+import type { DialogWindow } from '../commands/host';
 
 /** A listener of a control or panel: `install` receives the control's set-value function. */
 export interface PanelListener<T = unknown> {
@@ -359,17 +361,17 @@ export class BaseFormatPanel {
     return div;
   }
 
-  /** Asks the editor window for a colour; without a colour dialog, the browser's own picker. */
+  /** Opens the colour dialog preset with `color`; the chosen colour goes to `apply`. */
   pickColor(color: string | null, apply: (color: string) => void): void {
-    if (this.editorUi.pickColor != null) {
-      this.editorUi.pickColor(color, apply);
+    const ui = this.editorUi;
+    if (ui.pickColor != null) {
+      ui.pickColor(color, apply);
       return;
     }
-    const input = document.createElement('input');
-    input.type = 'color';
-    if (color != null && /^#[0-9a-fA-F]{6}$/.test(color)) input.value = color;
-    input.addEventListener('change', () => apply(input.value));
-    input.click();
+    const window = ui as unknown as DialogWindow;
+    const dlg = new ColorDialog(window, color == null || color === 'none' ? 'none' : color.replace(/^#/, ''), apply);
+    window.showDialog(dlg.container, ColorDialog.dialogWidth, ColorDialog.dialogHeight(), true, true);
+    dlg.init();
   }
 
   createCellColorOption(label: string, key: string, defaultColor: string | null = 'none', callback?: ((color: string | null) => void) | null, beforeSet?: ((color: string) => void) | null): HTMLDivElement {

@@ -5,6 +5,7 @@
  */
 import { Events, Resources, type EventListener, type EventSource } from '../kit/index';
 import type { Graph } from '../graph/Graph';
+import type Cropper from 'cropperjs';
 import { Dialog } from '../editor/Dialog';
 import { buildSelectionState, roundableShapes, type SelectionState } from './SelectionState';
 import type { BaseFormatPanel } from './BaseFormatPanel';
@@ -17,6 +18,11 @@ export interface FormatHost extends EventSource {
   editor: EventSource & { graph: Graph };
   toggleFormatPanel(forceHide?: boolean): void;
   pickColor?(color: string | null, apply: (color: string) => void): void;
+  setPageVisible?(visible: boolean): void;
+  setGridColor?(color: string): void;
+  setBackgroundColor?(color: string | null): void;
+  createBackgroundCropper?(): Cropper | null;
+  displayBackgroundImageDialog?(file: Blob | null | undefined, evt: Event | null, cropper: Cropper | null): void;
   actions?: { get(name: string): { funct: (...args: never[]) => unknown } | null };
 }
 

@@ -76,3 +76,25 @@ test.describe('format sidebar tabs', () => {
     expect(await page.evaluate((id) => window.nodeWeave!.editor.graph.getModel().getCell(id)!.value, rect)).toBe('abcd');
   });
 });
+
+test.describe('numeric fields during label editing', () => {
+  test('a field written while a plain label is edited keeps the typed text', async ({ page }) => {
+    await openFormat(page);
+    const rect = await addCell(page, 'rounded=0;whiteSpace=wrap;', { x: 100, y: 100 });
+    await clickCell(page, rect);
+    await page.keyboard.press('F2');
+    await expect.poll(() => page.evaluate(() => window.nodeWeave!.editor.graph.isEditing())).toBe(true);
+    await page.keyboard.type('typed');
+    const result = await page.evaluate((id) => {
+      const ui = window.nodeWeave!;
+      const panel = ui.format!.panels[0];
+      const input = document.createElement('input');
+      input.value = '20';
+      const update = panel.installInputHandler(input, 'fontSize', 12, 1, 999, ' pt', null, true);
+      update();
+      const cell = ui.editor.graph.getModel().getCell(id)!;
+      return { editing: ui.editor.graph.isEditing(), value: cell.value, style: cell.style, shown: input.value };
+    }, rect);
+    expect(result).toEqual({ editing: false, value: 'typed', style: 'rounded=0;whiteSpace=wrap;fontSize=20;', shown: '20 pt' });
+  });
+});
