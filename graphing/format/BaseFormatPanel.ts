@@ -11,6 +11,8 @@ import type { Format, FormatHost } from './Format';
 import { fieldValue, percentageValue, rowColor, sameStyleValue, stepField } from './fieldValues';
 import { STYLE_CHANGED } from '../editor/styleMemory';
 import { ColorDialog } from '../commands/dialogs/ColorDialog';
+import { Toolbar } from '../commands/Toolbar';
+import { getTextarea, isContentEditing, restoreSelection, saveSelection } from '../commands/labelEditing';
 import type { DialogWindow } from '../commands/host';
 
 /** A listener of a control or panel: `install` receives the control's set-value function. */
@@ -130,8 +132,9 @@ export class BaseFormatPanel {
     if (d === 2) arrow.style.paddingTop = '6px';
     else if (d > 0) arrow.style.paddingTop = `${6 - d}px`;
     else arrow.style.marginTop = '-2px';
-    const img = document.createElement('span');
+    const img = document.createElement('img');
     img.className = 'nwDropdownArrow';
+    img.src = Toolbar.dropdownImage.src;
     css(img, { display: 'inline-block', marginBottom: '4px' });
     arrow.appendChild(img);
     const first = button.firstElementChild as HTMLElement | null;
@@ -185,14 +188,24 @@ export class BaseFormatPanel {
    */
   installInputHandler(input: HTMLInputElement, key: string, defaultValue: number, min = 1, max = 999, suffix = '', richTextFn?: ((value: number) => void) | null, isFloat = false): (evt?: Event) => void {
     let updating = false;
+    let selection: Range[] | null = null;
+    if (richTextFn != null && isContentEditing(this.graph)) {
+      // The text the user had selected is what the value applies to, though the press moved the focus.
+      const save = () => {
+        const textarea = getTextarea(this.graph);
+        if (textarea != null && document.activeElement === textarea) selection = saveSelection(this.graph);
+      };
+      input.addEventListener('mousedown', save);
+      input.addEventListener('touchstart', save);
+    }
     const update = (evt?: Event) => {
       const value = fieldValue(input.value, key, defaultValue, min, max, isFloat);
       const graph = this.graph;
-      const editor = graph.cellEditor as { isContentEditing?(): boolean } | null;
-      if (richTextFn != null && graph.isEditing() && editor?.isContentEditing?.() === true) {
+      if (richTextFn != null && isContentEditing(graph)) {
         if (!updating) {
           updating = true;
           try {
+            restoreSelection(graph, selection);
             richTextFn(value);
           } finally {
             updating = false;

@@ -11,6 +11,7 @@ import { fieldValue, sameStyleValue } from './fieldValues';
 import { PATTERNS, patternOf, connectionItems, connectionIcon, lineEndItems, offersLineEnds, waypointItems, waypointsIcon, type StyleItem } from './styleItems';
 import { getCssClassForMarker, NO_ARROW_CLASS, setDefaultStyle, STYLE_CHANGED } from '../editor/styleMemory';
 import { sprite } from './dropdown';
+import { isInlineSvg, svgColorRules } from './svgColors';
 
 const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
 
@@ -38,6 +39,9 @@ export class StyleFormatPanel extends BaseFormatPanel {
   init(): void {
     const ss = this.format.getSelectionState();
     if (!ss.containsLabel) {
+      if (ss.containsImage && ss.vertices.length === 1 && ss.style.shape === 'image' && isInlineSvg(ss.style.image)) {
+        this.container.appendChild(this.addSvgStyles(this.createPanel()));
+      }
       if (!ss.containsImage || ss.style.shape === 'image') this.container.appendChild(this.addFill(this.createPanel()));
       this.container.appendChild(this.addStroke(this.createPanel()));
       this.container.appendChild(this.addLineJumps(this.createPanel()));
@@ -51,6 +55,35 @@ export class StyleFormatPanel extends BaseFormatPanel {
     if (ops.childNodes.length > 0) ops.appendChild(document.createElement('br'));
     this.addStyleOps(ops);
     this.container.appendChild(ops);
+  }
+
+  /**
+   * One colour row per fill and line colour of the picture's editable style rules; hidden
+   * while it has none. A picture or an expression that cannot be read adds nothing more.
+   */
+  addSvgStyles(container: HTMLElement): HTMLElement {
+    const ss = this.format.getSelectionState();
+    container.classList.add('nwSvgColors');
+    container.style.fontWeight = 'bold';
+    container.style.display = 'none';
+    const image = ss.style.image;
+    const expression = ss.style.editableCssRules;
+    if (!isInlineSvg(image) || typeof expression !== 'string' || expression === '') return container;
+    try {
+      for (const rule of svgColorRules(image, expression)) {
+        const title = `${rule.property === 'fill' ? text('fill', 'Fill') : text('line', 'Line')} ${rule.selector}`;
+        const row = this.createColorOption(title, () => rule.color, (color) => {
+          const next = rule.set(color);
+          this.graph.setCellStyles('image', next, this.graph.getSelectionCells());
+        }, '#ffffff');
+        row.classList.add('nwSvgColorRow');
+        container.appendChild(row);
+        container.style.display = '';
+      }
+    } catch {
+      // A picture that cannot be read keeps the rows added so far.
+    }
+    return container;
   }
 
   /** The extra colour rows for the selection's shape. */

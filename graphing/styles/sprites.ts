@@ -5,6 +5,8 @@
  * entry in `spriteIcons`; its place in the sheet follows from its position in the list.
  */
 
+import { formatSpriteIcons } from './formatSprites';
+
 /** Width and height of one picture, in pixels. */
 export const SPRITE_SIZE = 21;
 
@@ -31,6 +33,8 @@ export const spriteIcons: Readonly<Record<string, string>> = {
   ungroup: `${box(3.5, 3.5, 6, 6, '#ffffff')}${box(11.5, 11.5, 6, 6, INK)}${line('M12 5h4v4M9 16H5v-4', 1.2)}`,
   // A window with its right-hand pane shaded.
   formatpanel: `<rect x="2.5" y="3.5" width="16" height="14" fill="#ffffff" stroke="${INK}" stroke-width="1.4"/><rect x="12" y="4" width="6" height="13" fill="${INK}"/>`,
+  // The Style tab's pictures come after the toolbar's, which keep their places in the sheet.
+  ...formatSpriteIcons,
 };
 
 /** The names in sheet order. */

@@ -39,6 +39,7 @@ test.describe('style tab: edges', () => {
     expect(style).not.toContain('edgeStyle');
     expect(style).not.toContain('curved');
     await expect(sidebar(page).locator('.nwWaypointsButton .nwSprite-straight')).toHaveCount(1);
+    expect(await sidebar(page).locator('.nwWaypointsButton .nwSprite-straight').evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('data:image/svg+xml');
   });
 
   test('a flexArrow offers None and Block only; Block keeps startFill', async ({ page }) => {

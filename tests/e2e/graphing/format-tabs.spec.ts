@@ -97,4 +97,24 @@ test.describe('numeric fields during label editing', () => {
     }, rect);
     expect(result).toEqual({ editing: false, value: 'typed', style: 'rounded=0;whiteSpace=wrap;fontSize=20;', shown: '20 pt' });
   });
+
+  test('while formatted text is edited the field hands its value to the text, writes no style and keeps editing', async ({ page }) => {
+    await openFormat(page);
+    const rect = await addCell(page, 'rounded=0;whiteSpace=wrap;html=1;', { x: 100, y: 100 });
+    await clickCell(page, rect);
+    await page.keyboard.press('F2');
+    await expect.poll(() => page.evaluate(() => window.nodeWeave!.editor.graph.isEditing())).toBe(true);
+    await page.keyboard.type('rich');
+    const result = await page.evaluate((id) => {
+      const ui = window.nodeWeave!;
+      const panel = ui.format!.panels[0];
+      const input = document.createElement('input');
+      const seen: number[] = [];
+      input.value = '300';
+      const update = panel.installInputHandler(input, 'fontSize', 12, 1, 99, ' pt', (v) => seen.push(v), true);
+      update();
+      return { seen, editing: ui.editor.graph.isEditing(), style: ui.editor.graph.getModel().getCell(id)!.style, shown: input.value };
+    }, rect);
+    expect(result).toEqual({ seen: [99], editing: true, style: 'rounded=0;whiteSpace=wrap;html=1;', shown: '99 pt' });
+  });
 });

@@ -57,3 +57,17 @@ describe('style tab item tables', () => {
     expect(getCssClassForMarker('start', 'connector', 'diamond', '0')).toBe('nwSprite nwSprite-startdiamondtrans');
   });
 });
+
+describe('style tab pictures', () => {
+  test('every icon the menus and buttons show has a picture in the sprite sheet', async () => {
+    const { spriteNames } = await import('../../../../graphing/styles/sprites');
+    const names = new Set(spriteNames);
+    const icons = [
+      ...connectionItems(), ...waypointItems('connector'),
+      ...lineEndItems('start', 'connector'), ...lineEndItems('end', 'connector'), ...lineEndItems('end', 'flexArrow'),
+    ].map((i) => i.icon).filter((i) => i !== 'nwSprite-noarrow');
+    const missing = icons.filter((i) => !names.has(i.replace('nwSprite-', '')));
+    expect(missing).toEqual([]);
+    expect(names.has('endblocktrans')).toBe(true);
+  });
+});
