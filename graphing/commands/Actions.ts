@@ -12,6 +12,8 @@ import type { CommandsHost } from './host';
 import { addLinkImageCommands } from './linkImageCommands';
 import { addTextStyleCommands } from './textStyleCommands';
 import { addViewCommands } from './viewCommands';
+import type { LayersWindow } from './LayersWindow';
+import type { OutlineWindow } from './OutlineWindow';
 
 /** What the command table needs of the editor window. */
 export type ActionsHost = CommandsHost;
@@ -19,6 +21,9 @@ export type ActionsHost = CommandsHost;
 export class Actions {
   editorUi: ActionsHost;
   actions: Record<string, Action> = Object.create(null) as Record<string, Action>;
+  /** Made by the first run of the `layers` and `outline` commands, then kept. */
+  layersWindow: LayersWindow | null = null;
+  outlineWindow: OutlineWindow | null = null;
 
   constructor(editorUi: ActionsHost) {
     this.editorUi = editorUi;

@@ -6,7 +6,7 @@
  * menus, separators) also build the buttons of the format panels. A press anywhere outside
  * the open drop-down menu closes that menu.
  */
-import { DomEvent, Events, PopupMenu, TextUtils } from '../kit/index';
+import { DomEvent, Events, PopupMenu, TextUtils, type PopupMenuItem } from '../kit/index';
 import type { CurrentMenu } from '../editor/EditorUi';
 import { svgDataImage } from '../editor/images';
 import { getScreenSize } from '../graph/svgExport';
@@ -186,7 +186,7 @@ export class Toolbar {
     ignoreState?: boolean,
   ): ToolbarElement {
     const menu = this.editorUi.menus?.get(name) ?? null;
-    const elt = this.addMenuFunction(label, tooltip, showLabels, (popup, parent) => menu?.funct(popup, parent), c, showAll);
+    const elt = this.addMenuFunction(label, tooltip, showLabels, (popup, parent) => menu?.execute(popup, parent as PopupMenuItem | null), c, showAll);
     if (menu != null && ignoreState !== true) {
       menu.addListener('stateChanged', () => elt.setEnabled(menu.enabled));
     }

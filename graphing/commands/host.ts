@@ -3,7 +3,7 @@
  * satisfies it as it stands; the optional members are the shell's, and a command whose shell
  * operation is missing does nothing.
  */
-import type { EventObject, Rectangle } from '../kit/index';
+import type { EventListener, EventObject, FloatingWindow, ImageRecord, Outline, PopupMenu, Rectangle } from '../kit/index';
 import type { Cell } from '../kit/index';
 import type { Editor } from '../editor/Editor';
 import type { DialogCloseHandler, DialogResizeHandler } from '../editor/Dialog';
@@ -62,4 +62,21 @@ export interface CommandsHost extends DialogWindow {
   clearDefaultStyle?(): void;
   createPrintDialog?(): DialogContent;
   createPageSetupDialog?(): DialogContent;
+
+  addListener(name: string, fn: EventListener): void;
+  removeListener(fn: EventListener): void;
+  createOutline?(win: FloatingWindow): Outline;
+  setCurrentMenu?(menu: PopupMenu, elt?: HTMLElement | null): void;
+  resetCurrentMenu?(): void;
+
+  // The shell's page and view switches, which the view commands flip.
+  setPageVisible?(visible: boolean): void;
+  setPageScale?(scale: number): void;
+  setScaleLine?(on: boolean): void;
+  hasScrollbars?(): boolean;
+  setScrollbars?(on: boolean): void;
+  setBackgroundColor?(color: string | null): void;
+  setBackgroundImage?(image: ImageRecord | null): void;
+  setPageFormat?(format: Rectangle): void;
+  setFoldingEnabled?(enabled: boolean): void;
 }

@@ -715,6 +715,13 @@ export class EditorUi extends EventSource {
     const update = () => outline.update(true);
     window.addEventListener('resize', update);
     this.addListener('pageFormatChanged', update);
+    const destroy = outline.destroy.bind(outline);
+    // The overview's listeners go with it, so a destroyed overview is not kept alive by the window.
+    outline.destroy = () => {
+      window.removeEventListener('resize', update);
+      this.removeListener(update);
+      destroy();
+    };
     return outline;
   }
 

@@ -35,6 +35,11 @@ export const spriteIcons: Readonly<Record<string, string>> = {
   formatpanel: `<rect x="2.5" y="3.5" width="16" height="14" fill="#ffffff" stroke="${INK}" stroke-width="1.4"/><rect x="12" y="4" width="6" height="13" fill="${INK}"/>`,
   // The Style tab's pictures come after the toolbar's, which keep their places in the sheet.
   ...formatSpriteIcons,
+  // The layers window's bottom bar: move the selection into a layer, edit data, duplicate, add.
+  insert: `${box(3.5, 11.5, 14, 6, '#ffffff')}${line('M10.5 3v7M7.5 7l3 3 3-3')}`,
+  dots: `<circle cx="5" cy="10.5" r="1.6" fill="${INK}"/><circle cx="10.5" cy="10.5" r="1.6" fill="${INK}"/><circle cx="16" cy="10.5" r="1.6" fill="${INK}"/>`,
+  duplicate: `${box(3.5, 3.5, 10, 10, '#ffffff')}${box(7.5, 7.5, 10, 10, '#ffffff')}`,
+  plus: line('M10.5 4v13M4 10.5h13', 1.8),
 };
 
 /** The names in sheet order. */

@@ -305,6 +305,9 @@ export abstract class GraphBase extends EventSource<GraphEventMap> {
 
   /** Applies the changes of one closed edit to the view, then redraws what they touched. */
   graphModelChanged(changes: UndoableChange[]): void {
+    // A current layer that left the diagram (an undone Add Layer) gives way to the first
+    // layer, so that new cells never go into a cell outside the model.
+    if (this.defaultParent != null && !this.model.contains(this.defaultParent)) this.setDefaultParent(null);
     for (const change of changes) this.processChange(change);
     this.updateSelection();
     this.view.validate();

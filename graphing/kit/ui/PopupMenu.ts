@@ -236,7 +236,7 @@ export class PopupMenu extends EventSource<PopupMenuEventMap> {
 
   /** Puts the arrow on an item once it has a submenu. */
   protected markSubmenu(parent: PopupMenuItem): void {
-    const arrow = parent.cells[3] as HTMLTableCellElement | undefined;
+    const arrow = parent.children[3] as HTMLTableCellElement | undefined;
     if (arrow == null || arrow.firstChild != null) return;
     const img = document.createElement('img');
     img.src = this.submenuImage.src;
@@ -303,7 +303,7 @@ export class PopupMenu extends EventSource<PopupMenuEventMap> {
 
   /** Shows a check mark (the picture at `image`) in the item's icon cell. */
   addCheckmark(item: PopupMenuItem, image: string): void {
-    const td = item.cells[0] as HTMLTableCellElement | undefined;
+    const td = item.children[0] as HTMLTableCellElement | undefined;
     if (td == null) return;
     td.style.backgroundImage = `url("${image}")`;
     td.style.backgroundRepeat = 'no-repeat';

@@ -75,7 +75,7 @@ describe('command registry', () => {
     const { actions, editor } = makeHost();
     const disabled = COMMANDS.map(([k]) => k).filter((k) => !actions.get(k)!.isEnabled());
     expect(disabled).toEqual(['paste']);
-    expect(actions.get('autosave')).toBeNull();
+    expect(actions.get('autosave')!.visible).toBe(false);
     editor.graph.setEnabled(false);
     const rule = ['import', 'save', 'saveAs', 'export', 'pageSetup', 'insertImage', 'insertLink', 'link', 'image'];
     for (const key of rule) {
