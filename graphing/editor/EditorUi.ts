@@ -9,6 +9,7 @@ import {
   DomEvent,
   EventObject,
   Events,
+  Morphing,
   EventSource,
   FIRE_MOUSE_EVENT,
   KeyHandler,
@@ -783,16 +784,33 @@ export class EditorUi extends EventSource {
     return styleMemory.getCssClassForMarker(prefix, shape, marker, fill);
   }
 
-  /** Runs a layout function as one model update (animated when asked and allowed). */
-  executeLayout(exec: () => void, _animate?: boolean, post?: () => void): void {
+  /**
+   * Runs a layout function as one model update. Animated when asked and allowed: the cells
+   * morph from where they were drawn to where the layout put them, and the update closes
+   * (one undoable edit) when the animation is done, followed by `post`.
+   */
+  executeLayout(exec: () => void, animate?: boolean, post?: () => void): void {
     const graph = this.editor.graph;
     if (!graph.isEnabled()) return;
-    graph.getModel().beginUpdate();
+    const model = graph.getModel();
+    model.beginUpdate();
+    let morphing = false;
     try {
       exec();
+      if (animate === true && this.allowAnimation) {
+        const morph = new Morphing(graph);
+        morph.addListener(Events.DONE, () => {
+          model.endUpdate();
+          post?.();
+        });
+        morphing = true;
+        morph.startAnimation();
+      }
     } finally {
-      graph.getModel().endUpdate();
-      post?.();
+      if (!morphing) {
+        model.endUpdate();
+        post?.();
+      }
     }
   }
 

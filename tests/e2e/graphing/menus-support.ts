@@ -49,3 +49,39 @@ export async function menuLabels(frame: Frame): Promise<string[]> {
 export async function chooseItem(frame: Frame, label: string): Promise<void> {
   await frame.locator('.kitPopupMenu tr.kitPopupMenuItem').filter({ has: frame.locator('td.kitPopupMenuLabel', { hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).click();
 }
+
+/** The graph pane's client size. */
+export const paneSize = (frame: Frame) =>
+  frame.evaluate(() => {
+    const c = window.nodeWeave!.editor.graph.container!;
+    return { w: c.clientWidth, h: c.clientHeight };
+  });
+
+/** Resizes the host's editor frame so that the graph pane measures `w` × `h`. */
+export async function sizePane(page: Page, frame: Frame, w: number, h: number): Promise<void> {
+  // The pane follows the frame at a fixed distance (toolbar, borders), so one correction is enough;
+  // a second one covers layouts that round.
+  for (let i = 0; i < 3; i++) {
+    const now = await paneSize(frame);
+    if (now.w === w && now.h === h) return;
+    await page.evaluate(
+      ([dw, dh]) => {
+        const f = document.getElementById('editor')!;
+        f.style.width = `${f.clientWidth + dw}px`;
+        f.style.height = `${f.clientHeight + dh}px`;
+      },
+      [w - now.w, h - now.h],
+    );
+    await expect.poll(async () => JSON.stringify(await paneSize(frame)) !== JSON.stringify(now)).toBe(true);
+  }
+  await expect.poll(() => paneSize(frame)).toEqual({ w, h });
+}
+
+/** The editor frame's inner size. */
+export const frameViewport = (frame: Frame) => frame.evaluate(() => ({ w: document.documentElement.clientWidth, h: document.documentElement.clientHeight }));
+
+/** Focuses the drawing with a click on empty canvas at model point (x, y). */
+export async function focusCanvas(page: Page, frame: Frame, x = 5, y = 5): Promise<void> {
+  const p = await modelToPage(page, frame, x, y);
+  await page.mouse.click(p.x, p.y);
+}

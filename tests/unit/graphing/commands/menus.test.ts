@@ -139,3 +139,37 @@ describe('menu items for commands', () => {
     expect(Array.from(menu.tbody.children).map((r) => r.children[1]?.textContent)).toEqual(['Page View', 'Distribute']);
   });
 });
+
+describe('layout menu', () => {
+  it('runs each layout through the window, animated, asking tree layouts for their spacing first', () => {
+    const host = makeHost();
+    const graph = host.editor.graph;
+    const calls: boolean[] = [];
+    (host as unknown as { executeLayout(exec: () => void, animate?: boolean): void }).executeLayout = (exec, animate) => {
+      calls.push(animate === true);
+      graph.getModel().beginUpdate();
+      try {
+        exec();
+      } finally {
+        graph.getModel().endUpdate();
+      }
+    };
+    const parent = graph.getDefaultParent();
+    const root = graph.insertVertex(parent, 'r', 'r', 0, 0, 40, 20);
+    const leaf = graph.insertVertex(parent, 'l', 'l', 0, 0, 40, 20);
+    graph.insertEdge(parent, null, '', root, leaf);
+    const menu = new PopupMenu();
+    expect(rows(host, 'layout', menu)).toEqual(['Horizontal Flow', 'Vertical Flow', '-', 'Horizontal Tree', 'Vertical Tree', 'Radial Tree', '-', 'Organic', 'Circle']);
+
+    item(menu, 'Vertical Tree').click();
+    const dlg = host.dialogs[host.dialogs.length - 1];
+    expect([dlg.w, dlg.h, (dlg.elt.querySelector('input') as HTMLInputElement).value, dlg.elt.textContent?.includes('Spacing')]).toEqual([300, 80, '30', true]);
+    (dlg.elt.querySelector('input') as HTMLInputElement).value = '50';
+    Array.from(dlg.elt.querySelectorAll('button')).find((b) => b.classList.contains('nwPrimaryBtn'))!.click();
+    // The leaf now hangs below the root, the level distance apart.
+    const [rg, lg] = [root.getGeometry()!, leaf.getGeometry()!];
+    expect(lg.y - (rg.y + rg.height)).toBe(50);
+    item(menu, 'Circle').click();
+    expect(calls).toEqual([true, true]);
+  });
+});
