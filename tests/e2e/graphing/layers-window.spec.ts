@@ -175,6 +175,39 @@ test.describe('layers window', () => {
     })).toBe(1);
   });
 
+  test('Duplicate copies the current layer with its cells on top, selected unless the copy is locked; Edit Data opens for the layer', async ({ page }) => {
+    const frame = await openEditor(page, TWO);
+    await openLayers(page, frame);
+    await expect(button(frame, 'duplicate')).toHaveAttribute('title', 'Duplicate Background');
+    await button(frame, 'duplicate').click();
+    expect(await rows(frame)).toEqual([['Untitled Layer', true], ['Background', false]]);
+    const copies = await frame.evaluate(() => {
+      const g = window.nodeWeave!.editor.graph;
+      const top = g.getDefaultParent()!;
+      return [g.getModel().getChildCount(top), g.getSelectionCells().every((c) => g.getModel().getParent(c) === top), g.getSelectionCount()];
+    });
+    expect(copies).toEqual([2, true, 2]);
+
+    await frame.locator('.nwLayerLock').first().click();
+    await frame.evaluate(() => window.nodeWeave!.editor.graph.clearSelection());
+    await button(frame, 'duplicate').click();
+    expect(await frame.evaluate(() => window.nodeWeave!.editor.graph.getSelectionCount())).toBe(0);
+
+    await button(frame, 'dots').click();
+    await expect(frame.locator('.nwDialog')).toBeVisible();
+  });
+
+  test('deleting the bottom layer makes the first remaining layer current', async ({ page }) => {
+    const frame = await openEditor(page, TWO);
+    await openLayers(page, frame);
+    await button(frame, 'plus').click();
+    await frame.locator('.nwLayer', { hasText: 'Background' }).click();
+    expect((await layers(frame)).current).toBe(0);
+    await button(frame, 'delete').click();
+    expect(await layers(frame)).toEqual({ names: ['Untitled Layer'], current: 0 });
+    expect(await rows(frame)).toEqual([['Untitled Layer', true]]);
+  });
+
   test('the window stays inside the browser window when it shrinks', async ({ page }) => {
     const frame = await openEditor(page, TWO);
     const win = await openLayers(page, frame);
