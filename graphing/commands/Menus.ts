@@ -8,6 +8,7 @@ import type { Action } from './Action';
 import { createPopupMenu } from './contextMenu';
 import type { ColorDialog } from './dialogs/ColorDialog';
 import type { DialogWindow } from './host';
+import { Menubar, type MenubarHost } from './Menubar';
 import { registerMenus } from './menuTables';
 import * as styleItems from './styleItems';
 import { addInsertTableItem } from './tablePicker';
@@ -42,7 +43,7 @@ export class Menu extends EventSource {
 }
 
 /** What the menus need of the editor window: the commands, the graph, the dialog frame and the style-change event. */
-export interface MenusHost extends DialogWindow {
+export interface MenusHost extends DialogWindow, MenubarHost {
   actions: { get(name: string): Action | null };
   /** The format sidebar, when the window has one (the view menu offers its switch then). */
   format?: unknown;
@@ -224,6 +225,27 @@ export class Menus {
   /** The grid that inserts a table of the picked size into the edited text. */
   addInsertTableItem(menu: PopupMenu): void {
     addInsertTableItem(this, menu);
+  }
+
+  /** A menu bar with one item per name of `defaultMenuItems`; nothing on this page makes one. */
+  createMenubar(container: HTMLElement): Menubar {
+    const menubar = new Menubar(this.editorUi, container);
+    for (const name of this.defaultMenuItems) {
+      const menu = this.get(name);
+      if (menu == null) continue;
+      const elt = menubar.addMenu(Resources.get(name) ?? name, (popup, parent) => menu.execute(popup, parent));
+      this.menuCreated(menu, elt);
+    }
+    return menubar;
+  }
+
+  /** Keeps a menu bar item's look in step with its menu: `mxDisabled` while the menu is disabled. */
+  menuCreated(menu: Menu, elt: HTMLElement, className = 'nwItem'): void {
+    const update = () => {
+      elt.className = menu.isEnabled() ? className : `${className} mxDisabled`;
+    };
+    menu.addListener('stateChanged', update);
+    update();
   }
 
   /** Fills the graph's context menu from the selection. */

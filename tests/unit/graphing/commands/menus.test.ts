@@ -173,3 +173,23 @@ describe('layout menu', () => {
     expect(calls).toEqual([true, true]);
   });
 });
+
+describe('menu bar', () => {
+  it('has one item per top-level menu, greyed while its menu is disabled, opening the menu below it', () => {
+    const host = makeHost();
+    const bar = document.createElement('div');
+    host.menus.get('help')!.setEnabled(false);
+    host.menus.createMenubar(bar);
+    const items = Array.from(bar.children) as HTMLElement[];
+    expect(items.map((e) => [e.textContent, e.className])).toEqual([
+      ['File', 'nwItem'], ['Edit', 'nwItem'], ['View', 'nwItem'], ['Arrange', 'nwItem'], ['Extras', 'nwItem'], ['Help', 'nwItem mxDisabled'],
+    ]);
+    host.menus.get('help')!.setEnabled(true);
+    expect(items[5].className).toBe('nwItem');
+    items[1].click();
+    const menu = document.querySelector('.nwMenubarMenu') as HTMLElement;
+    expect(Array.from(menu.querySelectorAll('tr.kitPopupMenuItem')).slice(0, 3).map((r) => r.children[1].textContent)).toEqual(['Undo', 'Redo', 'Cut']);
+    items[1].click();
+    expect(document.querySelector('.nwMenubarMenu')).toBeNull();
+  });
+});
