@@ -38,10 +38,12 @@ test.describe('custom shape sheet', () => {
           const parts = node?.querySelectorAll('path, ellipse').length ?? 0;
           if (parts < 3) out.push(`${e.name}: ${parts} parts drawn`);
         }
-        const cell = graph.getModel().getCell(e.plain)!;
-        const shape = graph.view.getState(cell)?.shape;
-        const name = String(graph.getCellStyle(cell).shape ?? '');
-        if (e.kind !== 'marker' && shape?.constructor.name === 'RectangleShape' && name !== 'rectangle') out.push(`${e.name}: drawn as a plain rectangle`);
+        // A name the registry does not know falls back to the renderer's default shape of the
+        // cell's kind; compared by class, as the built page's class names are mangled.
+        const state = graph.view.getState(graph.getModel().getCell(e.plain));
+        if (e.kind !== 'marker' && state?.shape != null && state.shape.constructor === graph.cellRenderer.getDefaultShape(state)) {
+          out.push(`${e.name}: drawn as the default ${e.kind === 'edge' ? 'line' : 'rectangle'}`);
+        }
       }
       return out;
     });
