@@ -21,7 +21,6 @@ import {
 import { FilenameDialog } from './dialogs/FilenameDialog';
 import { getTextarea } from './labelEditing';
 import { Menu, type Menus } from './Menus';
-import { distributeCells } from './distribute';
 
 const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
 
@@ -72,8 +71,8 @@ export function registerMenus(menus: Menus): void {
     }
   });
   put('distribute', (menu, parent) => {
-    menu.addItem(text('horizontal', 'Horizontal'), null, () => distributeCells(graph, true), parent);
-    menu.addItem(text('vertical', 'Vertical'), null, () => distributeCells(graph, false), parent);
+    menu.addItem(text('horizontal', 'Horizontal'), null, () => graph.distributeCells(true), parent);
+    menu.addItem(text('vertical', 'Vertical'), null, () => graph.distributeCells(false), parent);
   });
   put('layout', (menu, parent) => layoutMenu(menus, menu, parent));
   put('navigation', (menu, parent) => {
