@@ -5,6 +5,7 @@
  */
 import { ImageRecord, Rectangle, Resources } from '../kit/index';
 import type { Graph } from '../graph/Graph';
+import { appendCancelAndPrimary, createButton } from '../commands/dialogs/buttons';
 import { ChangePageSetup, type PageSetupHost } from './ChangePageSetup';
 
 export interface PaperFormat {
@@ -246,16 +247,6 @@ export interface PageSetupDialogHost extends PageSetupHost {
   showBackgroundImageDialog(apply: (image: ImageRecord | null) => void): void;
 }
 
-/** A button of the dialog frame's button row. */
-function button(label: string, primary: boolean, fn: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = primary ? 'nwBtn nwPrimaryBtn' : 'nwBtn';
-  b.textContent = label;
-  b.addEventListener('click', fn);
-  return b;
-}
-
 /** The image a colour of "none" (or none) shows on a colour button. */
 const NO_COLOR_BACKGROUND = 'repeating-linear-gradient(45deg, #ffffff 0 3px, #d0d0d0 3px 4px)';
 
@@ -355,8 +346,8 @@ export class PageSetupDialog {
     buttons.style.paddingTop = '16px';
     buttons.style.textAlign = 'right';
     buttons.style.whiteSpace = 'nowrap';
-    const cancel = button(Resources.get('cancel') ?? 'Cancel', false, () => editorUi.hideDialog());
-    const apply = button(Resources.get('apply') ?? 'Apply', true, () => {
+    const cancel = createButton(Resources.get('cancel') ?? 'Cancel', () => editorUi.hideDialog());
+    const apply = createButton(Resources.get('apply') ?? 'Apply', () => {
       editorUi.hideDialog();
       const grid = parseInt(gridInput.value, 10);
       if (!Number.isNaN(grid)) graph.setGridSize(Math.max(1, grid));
@@ -368,9 +359,8 @@ export class PageSetupDialog {
       if (size.width !== format.width || size.height !== format.height || !change.ignoreColor || !change.ignoreImage) {
         graph.getModel().execute(change);
       }
-    });
-    if (editorUi.editor.cancelFirst) buttons.append(cancel, apply);
-    else buttons.append(apply, cancel);
+    }, true);
+    appendCancelAndPrimary(buttons, cancel, apply, editorUi.editor.cancelFirst);
 
     this.container = table;
   }

@@ -5,6 +5,7 @@
  */
 import { Client, PageFormats, PrintPreview, Rectangle, Resources } from '../kit/index';
 import type { Graph } from '../graph/Graph';
+import { createButton } from '../commands/dialogs/buttons';
 
 /** What the user chose in the dialog. */
 export interface PrintChoice {
@@ -186,14 +187,7 @@ export class PrintDialog {
     const buttons = row();
     buttons.style.paddingTop = '16px';
     buttons.style.textAlign = 'right';
-    const make = (label: string, primary: boolean, fn: () => void) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.className = primary ? 'nwBtn nwPrimaryBtn' : 'nwBtn';
-      b.textContent = label;
-      b.addEventListener('click', fn);
-      return b;
-    };
+    const make = (label: string, primary: boolean, fn: () => void) => createButton(label, fn, primary);
     const preview = (print: boolean) => {
       editorUi.hideDialog();
       const setup = computePrintSetup(graph, this.choice(), (n, format) => PrintPreview.getScaleForPageCount(n, graph, format));
