@@ -36,7 +36,7 @@ import {
 import { createEdgeHandles } from '../shapeHandles';
 import { EditorConstraintHandler } from './EditorConstraintHandler';
 import { handlerTolerance } from './handlerSettings';
-import { placeEdgeLinkHint, refreshLinkHint, setLinkHintVisible, type HintGraph } from './linkHint';
+import { placeEdgeLinkHint, refreshLinkHint, removeHandlerHint, setLinkHintVisible, type HintGraph } from './linkHint';
 import { hoverTerminal, isOutlineConnect } from './outlineClock';
 
 /** The label handle shows only while fewer cells than this are selected. */
@@ -229,9 +229,7 @@ function withEditorEdgeRules<TBase extends EdgeHandlerClass>(Base: TBase) {
     }
 
     override removeHint(): void {
-      this.hint?.remove();
-      this.hint = null;
-      setLinkHintVisible(this, true);
+      removeHandlerHint(this);
     }
 
     override redrawHandles(): void {

@@ -26,7 +26,7 @@ import { handleImages } from '../handleImages';
 import { createHintBox, sizeHintText } from '../hints';
 import { createVertexHandles } from '../shapeHandles';
 import { handlerTolerance, rotationHandleSpacing } from './handlerSettings';
-import { placeVertexLinkHint, refreshLinkHint, setLinkHintVisible, type HintGraph } from './linkHint';
+import { placeVertexLinkHint, refreshLinkHint, removeHandlerHint, setLinkHintVisible, type HintGraph } from './linkHint';
 
 /** The tooltip of the rotation handle where the resource text is missing. */
 const ROTATE_TOOLTIP = 'Click and drag to rotate, click to turn shape only by 90 degrees';
@@ -217,9 +217,7 @@ export class EditorVertexHandler extends VertexHandler {
   }
 
   override removeHint(): void {
-    this.hint?.remove();
-    this.hint = null;
-    setLinkHintVisible(this, true);
+    removeHandlerHint(this);
   }
 
   override destroy(): void {

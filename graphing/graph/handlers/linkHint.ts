@@ -112,6 +112,13 @@ export function setLinkHintVisible(owner: LinkHintOwner, visible: boolean): void
   if (owner.linkHint != null) owner.linkHint.style.visibility = visible ? '' : 'hidden';
 }
 
+/** Drops the handler's size or point hint; the link hint it had covered shows again. */
+export function removeHandlerHint(owner: LinkHintOwner & { hint: HTMLElement | null }): void {
+  owner.hint?.remove();
+  owner.hint = null;
+  setLinkHintVisible(owner, true);
+}
+
 /**
  * Below a vertex: its bounds grown by 22 pixels up and 24 right (room of the rotation
  * handle), turned with the cell; below its label when that reaches further down.
