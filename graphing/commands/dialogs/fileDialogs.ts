@@ -5,6 +5,7 @@
  */
 import { Resources, Xml } from '../../kit/index';
 import { Editor } from '../../editor/Editor';
+import { postToNewWindow } from '../../editor/save';
 import { settings } from '../../editor/settings';
 import { Graph } from '../../graph/Graph';
 import type { CommandsHost } from '../host';
@@ -148,21 +149,7 @@ export class ExportDialog {
       window.alert(Resources.get('drawingTooLarge') ?? 'Drawing is too large');
       return false;
     }
-    const form = document.createElement('form');
-    form.method = 'POST';
-    form.action = url;
-    form.target = '_blank';
-    form.style.display = 'none';
-    for (const [name, value] of Object.entries(fields)) {
-      const input = document.createElement('input');
-      input.type = 'hidden';
-      input.name = name;
-      input.value = value;
-      form.appendChild(input);
-    }
-    document.body.appendChild(form);
-    form.submit();
-    form.remove();
+    postToNewWindow(url, fields);
     return true;
   }
 
