@@ -37,6 +37,16 @@ interface HandlerLike {
   setHandlesVisible?(visible: boolean): void;
 }
 
+/** Widens `bds` (about its centre) by a handler's handle offsets, so arrows clear its handles. */
+export function growByHandleOffsets(bds: Rectangle, handler: { horizontalOffset?: number; verticalOffset?: number }): void {
+  const hx = handler.horizontalOffset ?? 0;
+  const hy = handler.verticalOffset ?? 0;
+  bds.x -= hx / 2;
+  bds.y -= hy / 2;
+  bds.width += hx;
+  bds.height += hy;
+}
+
 export class HoverIcons {
   // The shared pictures of the page.
   static triangleUp: ImageRecord = handleImages.triangleUp;
@@ -413,12 +423,7 @@ export class HoverIcons {
     bds.grow(graph.getTolerance() + this.arrowSpacing);
     const handler = graph.selectionCellsHandler?.getHandler(state.cell) as HandlerLike | null | undefined;
     if (handler != null) {
-      const hx = handler.horizontalOffset ?? 0;
-      const hy = handler.verticalOffset ?? 0;
-      bds.x -= hx / 2;
-      bds.y -= hy / 2;
-      bds.width += hx;
-      bds.height += hy;
+      growByHandleOffsets(bds, handler);
       const rotation = handler.rotationShape;
       const node = rotation?.node as SVGElement | null | undefined;
       if (rotation?.boundingBox != null && node != null && rotation.visible !== false && node.style.display !== 'none') bds.add(rotation.boundingBox);

@@ -7,6 +7,7 @@
  */
 import { DomEvent, DomUtils, DragSource, Events, Rectangle, type Cell, type CellState } from '../kit/index';
 import type { Graph } from '../graph/Graph';
+import { growByHandleOffsets } from '../graph/HoverIcons';
 import {
   ARROWS_MAX_DWELL,
   clock,
@@ -433,12 +434,7 @@ export class SidebarDragSource extends DragSource {
     b.grow(graph.tolerance + 2);
     const handler = this.handlerOf(state.cell);
     if (handler != null) {
-      const hx = handler.horizontalOffset ?? 0;
-      const hy = handler.verticalOffset ?? 0;
-      b.x -= hx / 2;
-      b.y -= hy / 2;
-      b.width += hx;
-      b.height += hy;
+      growByHandleOffsets(b, handler);
       const rot = handler.rotationShape;
       if (rot?.node != null && (rot.node as HTMLElement).style?.visibility !== 'hidden' && rot.boundingBox != null) b.add(rot.boundingBox);
     }
