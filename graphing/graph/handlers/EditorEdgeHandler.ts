@@ -36,7 +36,7 @@ import {
 import { createEdgeHandles } from '../shapeHandles';
 import { EditorConstraintHandler } from './EditorConstraintHandler';
 import { handlerTolerance } from './handlerSettings';
-import { placeEdgeLinkHint, refreshLinkHint, removeHandlerHint, setLinkHintVisible, type HintGraph } from './linkHint';
+import { placeEdgeLinkHint, refreshLinkHint, releaseLinkHint, removeHandlerHint, setLinkHintVisible, type HintGraph } from './linkHint';
 import { hoverTerminal, isOutlineConnect } from './outlineClock';
 
 /** The label handle shows only while fewer cells than this are selected. */
@@ -246,13 +246,7 @@ function withEditorEdgeRules<TBase extends EdgeHandlerClass>(Base: TBase) {
     override destroy(): void {
       if (this.index != null) cancelLineLengthDrag(this);
       super.destroy();
-      this.linkHint?.remove();
-      this.linkHint = null;
-      if (this.changeListener != null) {
-        this.graph.getSelectionModel().removeListener(this.changeListener);
-        this.graph.model.removeListener(this.changeListener);
-      }
-      this.changeListener = null;
+      releaseLinkHint(this);
     }
   };
 }

@@ -26,7 +26,7 @@ import { handleImages } from '../handleImages';
 import { createHintBox, sizeHintText } from '../hints';
 import { createVertexHandles } from '../shapeHandles';
 import { handlerTolerance, rotationHandleSpacing } from './handlerSettings';
-import { placeVertexLinkHint, refreshLinkHint, removeHandlerHint, setLinkHintVisible, type HintGraph } from './linkHint';
+import { placeVertexLinkHint, refreshLinkHint, releaseLinkHint, removeHandlerHint, setLinkHintVisible, type HintGraph } from './linkHint';
 
 /** The tooltip of the rotation handle where the resource text is missing. */
 const ROTATE_TOOLTIP = 'Click and drag to rotate, click to turn shape only by 90 degrees';
@@ -222,14 +222,8 @@ export class EditorVertexHandler extends VertexHandler {
 
   override destroy(): void {
     super.destroy();
-    this.linkHint?.remove();
-    this.linkHint = null;
-    if (this.changeListener != null) {
-      this.graph.getSelectionModel().removeListener(this.changeListener);
-      this.graph.model.removeListener(this.changeListener);
-    }
+    releaseLinkHint(this);
     if (this.editingListener != null) this.graph.removeListener(this.editingListener);
-    this.changeListener = null;
     this.editingListener = null;
   }
 }

@@ -4,7 +4,7 @@
  * keep one box each, rebuild it on every selection or model change and place it after their
  * handles are redrawn.
  */
-import { DomEvent, getNumber, getBoundingBox, ImageRecord, Rectangle, Resources, type Cell, type CellState, type Graph as KitGraph } from '../../kit/index';
+import { DomEvent, getNumber, getBoundingBox, ImageRecord, Rectangle, Resources, type Cell, type CellState, type EventListener, type Graph as KitGraph } from '../../kit/index';
 import { createHintBox } from '../hints';
 import { stripScriptSchemes } from '../links';
 
@@ -110,6 +110,17 @@ export function refreshLinkHint(owner: LinkHintOwner): void {
 /** Shows or hides (without removing) the owner's link hint. */
 export function setLinkHintVisible(owner: LinkHintOwner, visible: boolean): void {
   if (owner.linkHint != null) owner.linkHint.style.visibility = visible ? '' : 'hidden';
+}
+
+/** Removes the link hint and stops the listener that kept it up to date with the selection and the model. */
+export function releaseLinkHint(owner: LinkHintOwner & { changeListener: EventListener | null }): void {
+  owner.linkHint?.remove();
+  owner.linkHint = null;
+  if (owner.changeListener != null) {
+    owner.graph.getSelectionModel().removeListener(owner.changeListener);
+    owner.graph.model.removeListener(owner.changeListener);
+  }
+  owner.changeListener = null;
 }
 
 /** Drops the handler's size or point hint; the link hint it had covered shows again. */
