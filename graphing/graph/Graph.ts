@@ -6,10 +6,10 @@
  * editor adds to the component's `Graph` or replaces in it, grouped below by topic. The
  * longer bodies live in topic modules as plain functions of the graph (`values.ts`,
  * `links.ts`, `linkClickHandler.ts`, `cellImport.ts`, `richText.ts`, `pointerRules.ts`,
- * `connect.ts`, `insert.ts`, `hitTest.ts`, `transformZoom.ts`, `svgExport.ts`), each called
- * from its method here in one line, so that "who decides
- * `isCellMovable`?" is answered in this file. A new editor topic adds a module and a few
- * methods here.
+ * `connect.ts`, `insert.ts`, `hitTest.ts`, `transformZoom.ts`, `svgExport.ts`, `selection.ts`),
+ * each called from its method here in one line, so that "who decides `isCellMovable`?" is
+ * answered in this file; the prototype defaults are in `graphDefaults.ts`. A new editor topic
+ * adds a module and a few methods here.
  *
  * The URL parameter map (`urlParams`) may be built before or after this module loads: the
  * settings that depend on it are read on first use.
@@ -74,19 +74,21 @@ import * as labelMarkup from './labelMarkup';
 import { addClickHandler, type BeforeLinkClick, type EmptyClick, type LinkClickHandler } from './linkClickHandler';
 import * as layouts from './layouts';
 import * as links from './links';
-import { domainsFor, linkPolicyFor, linkTargetFor, readBaseUrl, readFileSupport, readTouchStyle, readUrlParams } from './pageContext';
+import { applyComponentSettings, installGraphDefaults } from './graphDefaults';
+import { domainsFor, readFileSupport, readTouchStyle } from './pageContext';
 import { applyPageSettings } from './pageSettings';
 import { panGrid } from './pageView';
 import { stampManager } from '../shapes/StampManager';
 import * as pointer from './pointerRules';
 import * as richText from './richText';
 import * as scaleLineCells from '../shapes/scaleLineCells';
+import * as selection from './selection';
 import * as shapeHandles from './shapeHandles';
 import * as svgExport from './svgExport';
 import { createSvgImage } from './svgImage';
 import * as transformZoom from './transformZoom';
 import * as values from './values';
-import { pageLayout, zoomInScale, zoomOutScale } from './zoomRules';
+import { boundedZoomFactor, pageLayout, zoomInScale, zoomOutScale } from './zoomRules';
 
 applyPageSettings();
 
@@ -101,38 +103,6 @@ export const GRID_SIZE_CHANGED = 'gridSizeChanged';
 
 /** The id text that marks the centre dot in its style. */
 const CENTER_REFERENCE_ID = 'centerReference';
-
-/** The shared, empty theme map of graphs built without one. */
-const defaultThemes: ThemeMap = {};
-
-/**
- * Defines a class-wide setting whose default is computed on first read (the URL parameter
- * map may be built after this module loads). Assigning on an instance or on a subclass
- * prototype stores a plain value there, as for any other setting.
- */
-function lazySetting<T>(proto: object, name: string, compute: () => T): void {
-  let value: T | undefined;
-  let known = false;
-  Object.defineProperty(proto, name, {
-    configurable: true,
-    enumerable: false,
-    get(): T {
-      if (!known) {
-        value = compute();
-        known = true;
-      }
-      return value as T;
-    },
-    set(this: object, v: T): void {
-      if (this === proto) {
-        value = v;
-        known = true;
-      } else {
-        Object.defineProperty(this, name, { value: v, writable: true, configurable: true, enumerable: true });
-      }
-    },
-  });
-}
 
 let touchStyleValue: boolean | null = null;
 let fileSupportValue: boolean | null = null;
@@ -250,7 +220,7 @@ export class Graph extends KitGraph {
   /** Runs the `childLayout` of parents; only graphs attached to a container have one. */
   declare layoutManager: layouts.EditorLayoutManager | null;
 
-  // ---- class-wide settings (prototype defaults, at the end of this file) -----------------
+  // ---- class-wide settings (prototype defaults, graphDefaults.ts) -------------------------
 
   declare linkPolicy: string;
   declare linkTarget: string;
@@ -325,26 +295,9 @@ export class Graph extends KitGraph {
 
   /** The component's switches as the editor uses them. */
   applyComponentSettings(): void {
-    this.setConnectable(true);
-    this.setDropEnabled(true);
-    this.setPanning(true);
-    this.setTooltips(true);
-    this.setAllowLoops(true);
-    this.allowAutoPanning = true;
-    this.resetEdgesOnConnect = false;
-    this.constrainChildren = false;
-    this.constrainRelativeChildren = true;
-    this.alternateEdgeStyle = 'vertical';
-    if (this.graphHandler != null) {
-      this.graphHandler.scrollOnMove = false;
-      this.graphHandler.scaleGrid = true;
-    }
-    if (this.connectionHandler != null) {
-      this.connectionHandler.setCreateTarget(false);
-      this.connectionHandler.insertBeforeSource = true;
-    }
-    if (this.popupMenuHandler != null) this.popupMenuHandler.autoExpand = true;
+    applyComponentSettings(this);
   }
+
 
   /**
    * Attaches the graph to its container, then wires the label anchors. Runs from the
@@ -723,9 +676,7 @@ export class Graph extends KitGraph {
 
   /** Drops the centre dot from a selection of two or more cells. */
   removeCenterReference(): void {
-    if (this.getSelectionCount() < 2) return;
-    const dot = this.getSelectionCells().find((cell) => this.isCenterReference(cell));
-    if (dot != null) this.removeSelectionCell(dot);
+    selection.removeCenterReference(this);
   }
 
   /** Cancels label editing and every running gesture and clears the selection. */
@@ -737,17 +688,8 @@ export class Graph extends KitGraph {
 
   /** Selects the cells of the model that carry the ids of `cells`. */
   restoreSelection(cells?: Cell[] | null): void {
-    if (cells == null || cells.length === 0) {
-      this.clearSelection();
-      return;
-    }
-    const found: Cell[] = [];
-    for (const cell of cells) {
-      const id = cell.getId();
-      const current = id != null ? this.model.getCell(id) : null;
-      if (current != null) found.push(current);
-    }
-    this.setSelectionCells(found);
+    if (cells == null || cells.length === 0) this.clearSelection();
+    else this.setSelectionCells(selection.currentCells(this, cells));
   }
 
   // ---- pointer events (pointerRules.ts) --------------------------------------------------
@@ -779,9 +721,7 @@ export class Graph extends KitGraph {
   }
 
   rememberSelectionAtPress(me: GraphMouseEvent): void {
-    const cell = me.getCell();
-    this.selectionAtPress =
-      cell != null && !this.isCellSelected(cell) && !this.isSelectionEmpty() ? this.getSelectionCells() : null;
+    this.selectionAtPress = selection.selectionAtPress(this, me);
   }
 
   /**
@@ -819,13 +759,7 @@ export class Graph extends KitGraph {
 
   /** In a disabled graph or over a locked cell: the pointer hand for a link, else the default arrow for a locked cell. */
   override getCursorForMouseEvent(me: GraphMouseEvent): string | null {
-    const locked = this.getLockedStateForEvent(me);
-    const cell = locked?.cell ?? me.getCell();
-    if (!this.isEnabled() || locked != null) {
-      if (this.getLinkForCell(cell) != null) return 'pointer';
-      if (locked != null) return 'default';
-    }
-    return super.getCursorForMouseEvent(me);
+    return pointer.lockedOrLinkCursor(this, me) ?? super.getCursorForMouseEvent(me);
   }
 
   // ---- values, labels, placeholders and tooltips (values.ts) ------------------------------
@@ -893,17 +827,7 @@ export class Graph extends KitGraph {
     const text = typeof value === 'string' ? this.zapGremlins(value) : value;
     this.model.beginUpdate();
     try {
-      let stored: CellValue = text;
-      if (typeof text === 'string') {
-        values.writeThroughPlaceholder(this, cell, text);
-        const current = this.model.getValue(cell);
-        if (Xml.isNode(current)) {
-          const copy = current.cloneNode(true) as Element;
-          copy.setAttribute('label', text);
-          stored = copy;
-        }
-      }
-      super.cellLabelChanged(cell, stored, autoSize);
+      super.cellLabelChanged(cell, typeof text === 'string' ? values.storedLabel(this, cell, text) : text, autoSize);
     } finally {
       this.model.endUpdate();
     }
@@ -959,10 +883,7 @@ export class Graph extends KitGraph {
 
   /** The `link` attribute of an element value, script schemes removed; null otherwise. */
   override getLinkForCell(cell: Cell | null): string | null {
-    const value = this.model.getValue(cell);
-    if (!Xml.isNode(value)) return null;
-    const link = value.getAttribute('link');
-    return link != null ? links.stripScriptSchemes(link) : null;
+    return links.getLinkForCell(this, cell);
   }
 
   /** Custom links ("data:") do nothing when followed. */
@@ -981,25 +902,17 @@ export class Graph extends KitGraph {
 
   /** A present link that is neither absolute nor an external protocol. */
   isRelativeUrl(link: string | null): boolean {
-    if (link == null) return false;
-    this.absoluteUrlPattern.lastIndex = 0;
-    return !this.absoluteUrlPattern.test(link) && !this.isExternalProtocol(link) && !this.isCustomLink(link);
+    return links.isRelativeUrl(this, link);
   }
 
   /** A relative link against `baseUrl` ("#…"), `domainUrl` ("/…") or `domainPathUrl`. */
   getAbsoluteUrl(link: string | null): string | null {
-    if (link == null || !this.isRelativeUrl(link)) return link;
-    if (link.charAt(0) === '#') return this.baseUrl + link;
-    if (link.charAt(0) === '/') return this.domainUrl + link;
-    return this.domainPathUrl + link;
+    return links.getAbsoluteUrl(this, link);
   }
 
   /** Whether a link opens in a new window under the link policy. */
   isBlankLink(link: string): boolean {
-    if (this.isExternalProtocol(link)) return false;
-    if (this.linkPolicy === 'blank') return true;
-    if (this.linkPolicy === 'self') return false;
-    return !this.isRelativeUrl(link) && link.substring(0, this.domainUrl.length) !== this.domainUrl;
+    return links.isBlankLink(this, link);
   }
 
   /**
@@ -1358,18 +1271,7 @@ export class Graph extends KitGraph {
    * shows one page, so it has none); they are laid out at scale 1 with transform zoom off.
    */
   override updatePageBreaks(visible: boolean, width: number, height: number): void {
-    if (!this.useCssTransforms) {
-      const area = this.view.getBackgroundPageBounds();
-      super.updatePageBreaks(visible && this.pageVisible, Math.min(width, area.x + area.width), Math.min(height, area.y + area.height));
-      return;
-    }
-    const view = this.view as EditorGraphView;
-    this.useCssTransforms = false;
-    try {
-      view.withTransform(1, 0, 0, () => super.updatePageBreaks(visible, width, height));
-    } finally {
-      this.useCssTransforms = true;
-    }
+    transformZoom.updatePageBreaks(this, visible, width, height, (v, w, h) => super.updatePageBreaks(v, w, h));
   }
 
   // ---- SVG export (svgExport.ts) ---------------------------------------------------------
@@ -1382,9 +1284,7 @@ export class Graph extends KitGraph {
 
   /** The exporter whose links are the cells' links. */
   override createSvgImageExport(): ImageExport {
-    const exporter = new ImageExport();
-    exporter.getLinkForCellState = (state: CellState) => this.getLinkForCell(state.cell);
-    return exporter;
+    return svgExport.createSvgImageExport(this);
   }
 
   /**
@@ -1397,13 +1297,7 @@ export class Graph extends KitGraph {
 
   /** Transform zoom is off while an export draws and comes back however the drawing ends. */
   override withSvgExportView<T>(draw: () => T): T {
-    if (!this.useCssTransforms) return draw();
-    this.setTransformZoomForExport(false);
-    try {
-      return draw();
-    } finally {
-      this.setTransformZoomForExport(true);
-    }
+    return svgExport.withTransformZoomOff(this, draw);
   }
 
   setTransformZoomForExport(on: boolean): void {
@@ -1457,10 +1351,7 @@ export class Graph extends KitGraph {
 
   /** One page (page format × page scale) while the page view is on, else one scroll tile. */
   getPageSize(): Rectangle {
-    if (this.pageVisible) {
-      return new Rectangle(0, 0, this.pageFormat.width * this.pageScale, this.pageFormat.height * this.pageScale);
-    }
-    return this.scrollTileSize.clone();
+    return this.pageVisible ? new Rectangle(0, 0, this.pageFormat.width * this.pageScale, this.pageFormat.height * this.pageScale) : this.scrollTileSize.clone();
   }
 
   /** The page tiles the drawing covers: (first column, first row, columns, rows); indices may be negative. */
@@ -1484,10 +1375,8 @@ export class Graph extends KitGraph {
 
   /** Zooms by `factor`, bounded so the scale stays within 0.01 and 160 (no lower bound of 1 here). */
   override zoom(factor: number, center?: boolean): void {
-    const scale = this.view.scale;
-    if (!Number.isFinite(factor) || factor <= 0 || scale <= 0) return;
-    const bounded = Math.max(0.01, Math.min(scale * factor, 160)) / scale;
-    super.zoom(bounded, center);
+    const bounded = boundedZoomFactor(this.view.scale, factor);
+    if (bounded != null) super.zoom(bounded, center);
   }
 
   /** Steps to the nearest twentieth of scale × 1.2 (0.01 steps below 0.15). */
@@ -1521,33 +1410,4 @@ export class Graph extends KitGraph {
   }
 }
 
-const proto = Graph.prototype as unknown as Record<string, unknown>;
-lazySetting(proto, 'linkPolicy', () => linkPolicyFor(readUrlParams()));
-lazySetting(proto, 'linkTarget', () => linkTargetFor(readUrlParams()));
-lazySetting(proto, 'baseUrl', () => readBaseUrl());
-Object.assign(proto, {
-  linkRelation: 'nofollow noopener noreferrer',
-  defaultScrollbars: !Client.IS_IOS,
-  defaultPageVisible: true,
-  lightbox: false,
-  defaultPageBackgroundColor: '#ffffff',
-  defaultPageBorderColor: '#ffffff',
-  scrollTileSize: new Rectangle(0, 0, 400, 400),
-  transparentBackground: true,
-  selectParentAfterDelete: false,
-  defaultEdgeLength: 80,
-  edgeMode: false,
-  connectionArrowsEnabled: false,
-  placeholderPattern: /%(date\{.*\}|[^%^{^}]+)%/g,
-  absoluteUrlPattern: /^(?:[a-z]+:)?\/\//i,
-  defaultThemeName: 'default',
-  defaultThemes,
-  handleFactory: {},
-  editAfterInsert: true,
-  builtInProperties: ['label', 'tooltip', 'placeholders', 'placeholder'],
-  standalone: false,
-  defaultVertexStyle: {},
-  defaultEdgeStyle: { edgeStyle: 'orthogonalEdgeStyle', rounded: '0', jettySize: 'auto', orthogonalLoop: '1' },
-  useCssTransforms: false,
-  currentScale: 1,
-});
+installGraphDefaults(Graph);

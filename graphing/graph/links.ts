@@ -3,7 +3,7 @@
  * cell's link with script schemes cut off, opening links under the link policy, and clicks on
  * anchors inside labels. Script addresses are never followed.
  */
-import { DomEvent, type CellState } from '../kit/index';
+import { DomEvent, Xml, type Cell, type CellState } from '../kit/index';
 import type { Graph } from './Graph';
 
 /**
@@ -114,4 +114,35 @@ export function createLinkForHint(graph: Graph, link: string | null | undefined,
     });
   }
   return a;
+}
+
+/** The `link` attribute of an element value, script schemes removed; null otherwise. */
+export function getLinkForCell(graph: Graph, cell: Cell | null): string | null {
+  const value = graph.getModel().getValue(cell);
+  if (!Xml.isNode(value)) return null;
+  const link = value.getAttribute('link');
+  return link != null ? stripScriptSchemes(link) : null;
+}
+
+/** A present link that is neither absolute nor an external protocol nor custom. */
+export function isRelativeUrl(graph: Graph, link: string | null): boolean {
+  if (link == null) return false;
+  graph.absoluteUrlPattern.lastIndex = 0;
+  return !graph.absoluteUrlPattern.test(link) && !graph.isExternalProtocol(link) && !graph.isCustomLink(link);
+}
+
+/** A relative link against `baseUrl` ("#…"), `domainUrl` ("/…") or `domainPathUrl`. */
+export function getAbsoluteUrl(graph: Graph, link: string | null): string | null {
+  if (link == null || !graph.isRelativeUrl(link)) return link;
+  if (link.charAt(0) === '#') return graph.baseUrl + link;
+  if (link.charAt(0) === '/') return graph.domainUrl + link;
+  return graph.domainPathUrl + link;
+}
+
+/** Whether a link opens in a new window under the link policy. */
+export function isBlankLink(graph: Graph, link: string): boolean {
+  if (graph.isExternalProtocol(link)) return false;
+  if (graph.linkPolicy === 'blank') return true;
+  if (graph.linkPolicy === 'self') return false;
+  return !graph.isRelativeUrl(link) && link.substring(0, graph.domainUrl.length) !== graph.domainUrl;
 }

@@ -102,3 +102,14 @@ export function initTouch(graph: Graph): void {
   if (menu instanceof EditorPopupMenuHandler) menu.touchRules = true;
   if (graph.graphHandler != null) graph.graphHandler.touchRules = true;
 }
+
+/**
+ * In a disabled graph or over a locked cell: "pointer" for a link, else "default" for a locked
+ * cell; null where the component's cursor holds.
+ */
+export function lockedOrLinkCursor(graph: Graph, me: GraphMouseEvent): string | null {
+  const locked = graph.getLockedStateForEvent(me);
+  if (graph.isEnabled() && locked == null) return null;
+  if (graph.getLinkForCell(locked?.cell ?? me.getCell()) != null) return 'pointer';
+  return locked != null ? 'default' : null;
+}

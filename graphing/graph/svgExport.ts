@@ -3,7 +3,7 @@
  * whatever is drawn, so the host's pictures show the same area; custom links never leave the
  * editor as web links, and where markup labels cannot be shown short labels become SVG text.
  */
-import { type AbstractCanvas2D, type CellState, FontStyle, type ImageExport, Rectangle, type SvgCanvas2D, XLINK_NS } from '../kit/index';
+import { type AbstractCanvas2D, type CellState, FontStyle, ImageExport, Rectangle, type SvgCanvas2D, XLINK_NS } from '../kit/index';
 import type { Graph } from './Graph';
 
 /** Left and top of the export rectangle in view pixels. */
@@ -89,4 +89,22 @@ export function prepareSvgImageExport(graph: Graph, exporter: ImageExport): Imag
     return link != null && graph.isCustomLink(link) ? null : link;
   };
   return exporter;
+}
+
+/** The exporter whose links are the cells' links. */
+export function createSvgImageExport(graph: Graph): ImageExport {
+  const exporter = new ImageExport();
+  exporter.getLinkForCellState = (state: CellState) => graph.getLinkForCell(state.cell);
+  return exporter;
+}
+
+/** Runs `draw` with transform zoom off, turning it back on however the drawing ends. */
+export function withTransformZoomOff<T>(graph: Graph, draw: () => T): T {
+  if (!graph.useCssTransforms) return draw();
+  graph.setTransformZoomForExport(false);
+  try {
+    return draw();
+  } finally {
+    graph.setTransformZoomForExport(true);
+  }
 }

@@ -4,6 +4,7 @@
  * its view (`EditorGraphView`) keep the switch working when it is on.
  */
 import { Point } from '../kit/index';
+import type { EditorGraphView } from './EditorGraphView';
 import type { Graph } from './Graph';
 
 /** The view point (x, y) at scale 1 under transform zoom; unchanged otherwise. */
@@ -29,5 +30,24 @@ export function updateCssTransform(graph: Graph): void {
   } else {
     pane.removeAttribute('transform-origin');
     pane.removeAttribute('transform');
+  }
+}
+
+/**
+ * Page breaks inside the background area only, or, under transform zoom, laid out at scale 1
+ * with transform zoom off for the time; `draw` is the component's page-break update.
+ */
+export function updatePageBreaks(graph: Graph, visible: boolean, width: number, height: number, draw: (visible: boolean, width: number, height: number) => void): void {
+  if (!graph.useCssTransforms) {
+    const area = graph.view.getBackgroundPageBounds();
+    draw(visible && graph.pageVisible, Math.min(width, area.x + area.width), Math.min(height, area.y + area.height));
+    return;
+  }
+  const view = graph.view as EditorGraphView;
+  graph.useCssTransforms = false;
+  try {
+    view.withTransform(1, 0, 0, () => draw(visible, width, height));
+  } finally {
+    graph.useCssTransforms = true;
   }
 }

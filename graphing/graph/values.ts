@@ -5,7 +5,7 @@
  * A value element that belongs to a cell is never changed in place: every change stores a
  * changed copy through the model, so it is one undoable value change.
  */
-import { createXmlDocument, TextUtils, Xml, type Cell, type Stencil } from '../kit/index';
+import { createXmlDocument, TextUtils, Xml, type Cell, type CellValue, type Stencil } from '../kit/index';
 import { localeDate, localeTime, localeTimestamp, now } from './dateFormat';
 import type { Graph } from './Graph';
 import { parseLabelMarkup } from './labelMarkup';
@@ -223,4 +223,17 @@ export function getIndexableText(graph: Graph): string {
     if (text.length > 0) out.push(text);
   }
   return out.join(' ');
+}
+
+/**
+ * The value an edited label is stored as: in placeholder mode the named attribute is first
+ * written through to where it lives; a user object keeps its attributes with the new `label`.
+ */
+export function storedLabel(graph: Graph, cell: Cell, text: string): CellValue {
+  writeThroughPlaceholder(graph, cell, text);
+  const current = graph.getModel().getValue(cell);
+  if (!Xml.isNode(current)) return text;
+  const copy = current.cloneNode(true) as Element;
+  copy.setAttribute('label', text);
+  return copy;
 }

@@ -44,3 +44,9 @@ export function pageLayout(pageSize: Rectangle, bounds: Rectangle, scale: number
   const index = (n: number) => (Number.isFinite(n) ? n : 0);
   return new Rectangle(index(x), index(y), count(columns), count(rows));
 }
+
+/** The zoom factor from `scale` that keeps the scale within 0.01 and 160; null for a factor or scale that is no zoom. */
+export function boundedZoomFactor(scale: number, factor: number): number | null {
+  if (!Number.isFinite(factor) || factor <= 0 || scale <= 0) return null;
+  return Math.max(0.01, Math.min(scale * factor, 160)) / scale;
+}
