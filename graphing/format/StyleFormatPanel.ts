@@ -15,6 +15,21 @@ import { isInlineSvg, svgColorRules } from './svgColors';
 
 const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
 
+/** A positioned drop-down of `names`, each shown by its resource text; its clicks stay off the panel. */
+function namedSelect(className: string, style: Partial<CSSStyleDeclaration>, names: readonly string[]): HTMLSelectElement {
+  const select = document.createElement('select');
+  select.className = className;
+  Object.assign(select.style, style);
+  for (const name of names) {
+    const option = document.createElement('option');
+    option.value = name;
+    option.textContent = text(name, name);
+    select.appendChild(option);
+  }
+  select.addEventListener('click', (evt) => evt.stopPropagation());
+  return select;
+}
+
 /** The word "None" in small type, in place of a line-end picture. */
 function noneLabel(): HTMLElement {
   const span = document.createElement('span');
@@ -104,18 +119,9 @@ export class StyleFormatPanel extends BaseFormatPanel {
 
     const fillColor = ss.style.fillColor;
     if (ss.fill && !ss.containsImage && fillColor != null && fillColor !== '' && fillColor !== 'none' && ss.style.shape !== 'filledEdge') {
-      const select = document.createElement('select');
-      select.className = 'nwGradientDirection';
-      Object.assign(select.style, { position: 'absolute', marginTop: '-2px', right: '72px', width: '70px' });
-      for (const dir of ['north', 'east', 'south', 'west']) {
-        const option = document.createElement('option');
-        option.value = dir;
-        option.textContent = text(dir, dir);
-        select.appendChild(option);
-      }
+      const select = namedSelect('nwGradientDirection', { position: 'absolute', marginTop: '-2px', right: '72px', width: '70px' }, ['north', 'east', 'south', 'west']);
       const dir = ss.style.gradientDirection;
       select.value = typeof dir === 'string' && dir !== '' ? dir : 'south';
-      select.addEventListener('click', (evt) => evt.stopPropagation());
       select.addEventListener('change', (evt) => {
         this.graph.setCellStyles('gradientDirection', select.value, this.graph.getSelectionCells());
         evt.stopPropagation();
@@ -147,16 +153,7 @@ export class StyleFormatPanel extends BaseFormatPanel {
     line.classList.add('nwRowLine');
     container.appendChild(line);
 
-    const corners = document.createElement('select');
-    corners.className = 'nwCornerStyle';
-    Object.assign(corners.style, { position: 'absolute', marginTop: '-2px', right: '76px', width: '80px' });
-    for (const name of ['sharp', 'rounded', 'curved']) {
-      const option = document.createElement('option');
-      option.value = name;
-      option.textContent = text(name, name);
-      corners.appendChild(option);
-    }
-    corners.addEventListener('click', (evt) => evt.stopPropagation());
+    const corners = namedSelect('nwCornerStyle', { position: 'absolute', marginTop: '-2px', right: '76px', width: '80px' }, ['sharp', 'rounded', 'curved']);
     corners.addEventListener('change', (evt) => {
       const v = corners.value;
       const rounded = v === 'curved' ? null : v === 'rounded' ? '1' : '0';
@@ -405,16 +402,7 @@ export class StyleFormatPanel extends BaseFormatPanel {
     title.textContent = text('lineJumps', 'Line jumps');
     title.style.fontWeight = 'bold';
     container.appendChild(title);
-    const select = document.createElement('select');
-    select.className = 'nwJumpStyle';
-    Object.assign(select.style, { position: 'absolute', right: '76px', width: '62px', marginTop: '-2px' });
-    for (const name of ['none', 'arc', 'gap', 'sharp']) {
-      const option = document.createElement('option');
-      option.value = name;
-      option.textContent = text(name, name);
-      select.appendChild(option);
-    }
-    select.addEventListener('click', (evt) => evt.stopPropagation());
+    const select = namedSelect('nwJumpStyle', { position: 'absolute', right: '76px', width: '62px', marginTop: '-2px' }, ['none', 'arc', 'gap', 'sharp']);
     select.addEventListener('change', () => this.setStyles(['jumpStyle'], [select.value]));
     container.appendChild(select);
     const input = document.createElement('input');
