@@ -3,36 +3,25 @@
  * changed colour back into the picture, stored in the short form "data:image/svg+xml,"
  * followed by Base64.
  */
+import { TextUtils } from '../kit/index';
 
 export const SVG_PREFIX_SHORT = 'data:image/svg+xml,';
-export const SVG_PREFIX_BASE64 = 'data:image/svg+xml;base64,';
 
 /** Whether an `image` value is an inline SVG picture, in either of its two written forms. */
 export function isInlineSvg(image: unknown): image is string {
   return typeof image === 'string' && (image.startsWith('data:image/svg+xml;') || image.startsWith(SVG_PREFIX_SHORT));
 }
 
-function decodeBase64(text: string): string {
-  const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
-}
-
-function encodeBase64(text: string): string {
-  let binary = '';
-  for (const b of new TextEncoder().encode(text)) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
 /** The picture's document; throws when it cannot be decoded or read. */
 export function readSvg(image: string): Document {
-  const xml = decodeBase64(image.substring(image.indexOf(',') + 1));
+  const xml = TextUtils.decodeBase64(image.substring(image.indexOf(',') + 1));
   const doc = new DOMParser().parseFromString(xml, 'image/svg+xml');
   if (doc.getElementsByTagName('parsererror').length > 0) throw new Error('not a picture');
   return doc;
 }
 
 export function writeSvg(doc: Document): string {
-  return SVG_PREFIX_SHORT + encodeBase64(new XMLSerializer().serializeToString(doc.documentElement));
+  return SVG_PREFIX_SHORT + TextUtils.encodeBase64(new XMLSerializer().serializeToString(doc.documentElement));
 }
 
 /** The rules of a style sheet text, read in an empty document of their own. */
