@@ -43,6 +43,32 @@ export function clampMoveDelta(bounds: Rectangle, dx: number, dy: number, s: num
 }
 
 /**
+ * One axis of {@link clampResizedGeometry}: the start moved to `start` when it is past the
+ * origin, else the size cut so the far edge is `inset` inside `limit`; true when it changed.
+ */
+function clampAxis(
+  geo: Geometry,
+  pos: 'x' | 'y',
+  size: 'width' | 'height',
+  limit: number,
+  start: number,
+  inset: number,
+): boolean {
+  if (geo[pos] < 0) {
+    geo[pos] = start;
+    return true;
+  }
+  if (geo[pos] + geo[size] > limit) {
+    const cut = geo[size] - (geo[pos] + geo[size] - limit) - inset;
+    if (cut >= 1) {
+      geo[size] = cut;
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
  * The geometry that pulls a resized vertex back inside the area (model units), or null when
  * it may stay: x to 2 past the left, else the width cut so the right edge is 30 inside; y to
  * 4 past the top, else the height cut so the bottom is 20 inside. A relative geometry (an
@@ -52,27 +78,9 @@ export function clampMoveDelta(bounds: Rectangle, dx: number, dy: number, s: num
 export function clampResizedGeometry(geo: Geometry, area: Rectangle): Geometry | null {
   if (geo.relative) return null;
   const copy = geo.clone();
-  let changed = false;
-  if (geo.x < 0) {
-    copy.x = 2;
-    changed = true;
-  } else if (geo.x + geo.width > area.width) {
-    const width = geo.width - (geo.x + geo.width - area.width) - 30;
-    if (width >= 1) {
-      copy.width = width;
-      changed = true;
-    }
-  }
-  if (geo.y < 0) {
-    copy.y = 4;
-    changed = true;
-  } else if (geo.y + geo.height > area.height) {
-    const height = geo.height - (geo.y + geo.height - area.height) - 20;
-    if (height >= 1) {
-      copy.height = height;
-      changed = true;
-    }
-  }
+  const changedX = clampAxis(copy, 'x', 'width', area.width, 2, 30);
+  const changedY = clampAxis(copy, 'y', 'height', area.height, 4, 20);
+  const changed = changedX || changedY;
   return changed ? copy : null;
 }
 

@@ -9,6 +9,7 @@ import {
   getNumber,
   getString,
   HexagonShape as KitHexagonShape,
+  paintCentreLine,
   Point,
   Rectangle,
   RECTANGLE_CONSTRAINTS,
@@ -281,14 +282,8 @@ export class OrEllipseShape extends EllipseShape {
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     super.paintVertexShape(c, x, y, w, h);
     c.setShadow(false);
-    c.begin();
-    c.moveTo(x, y + h / 2);
-    c.lineTo(x + w, y + h / 2);
-    c.stroke();
-    c.begin();
-    c.moveTo(x + w / 2, y);
-    c.lineTo(x + w / 2, y + h);
-    c.stroke();
+    paintCentreLine(c, x, y, w, h, false);
+    paintCentreLine(c, x, y, w, h, true);
   }
 }
 
@@ -315,15 +310,7 @@ export class LineEllipseShape extends EllipseShape {
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     super.paintVertexShape(c, x, y, w, h);
     c.setShadow(false);
-    c.begin();
-    if (getString(this.style, 'line', this.line) === 'vertical') {
-      c.moveTo(x + w / 2, y);
-      c.lineTo(x + w / 2, y + h);
-    } else {
-      c.moveTo(x, y + h / 2);
-      c.lineTo(x + w, y + h / 2);
-    }
-    c.stroke();
+    paintCentreLine(c, x, y, w, h, getString(this.style, 'line', this.line) === 'vertical');
   }
 }
 
@@ -331,10 +318,7 @@ export class SortShape extends EditorRhombusShape {
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
     super.paintVertexShape(c, x, y, w, h);
     c.setShadow(false);
-    c.begin();
-    c.moveTo(x, y + h / 2);
-    c.lineTo(x + w, y + h / 2);
-    c.stroke();
+    paintCentreLine(c, x, y, w, h, false);
   }
 }
 

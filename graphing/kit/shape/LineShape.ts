@@ -25,14 +25,26 @@ export class LineShape extends Shape {
   }
 
   override paintVertexShape(c: AbstractCanvas2D, x: number, y: number, w: number, h: number): void {
-    c.begin();
-    if (this.vertical) {
-      c.moveTo(x + w / 2, y);
-      c.lineTo(x + w / 2, y + h);
-    } else {
-      c.moveTo(x, y + h / 2);
-      c.lineTo(x + w, y + h / 2);
-    }
-    c.stroke();
+    paintCentreLine(c, x, y, w, h, this.vertical);
   }
+}
+
+/** Strokes a line through the middle of (x, y, w, h), upright when `vertical`. */
+export function paintCentreLine(
+  c: AbstractCanvas2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  vertical: boolean,
+): void {
+  c.begin();
+  if (vertical) {
+    c.moveTo(x + w / 2, y);
+    c.lineTo(x + w / 2, y + h);
+  } else {
+    c.moveTo(x, y + h / 2);
+    c.lineTo(x + w, y + h / 2);
+  }
+  c.stroke();
 }

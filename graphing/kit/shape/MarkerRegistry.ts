@@ -35,19 +35,8 @@ export class MarkerRegistry {
     return type == null ? null : (MarkerRegistry.markers.get(type) ?? null);
   }
 
-  static createMarker(
-    c: AbstractCanvas2D,
-    shape: Shape,
-    type: string,
-    pe: Point,
-    unitX: number,
-    unitY: number,
-    size: number,
-    source: boolean,
-    sw: number,
-    filled: boolean,
-  ): MarkerPaint | null {
-    const builder = MarkerRegistry.get(type);
-    return builder != null ? builder(c, shape, type, pe, unitX, unitY, size, source, sw, filled) : null;
+  static createMarker(...args: Parameters<MarkerBuilder>): MarkerPaint | null {
+    const builder = MarkerRegistry.get(args[2]);
+    return builder != null ? builder(...args) : null;
   }
 }
