@@ -218,10 +218,11 @@ export class BaseFormatPanel {
           const cells = graph.getSelectionCells();
           this.setStyles([key], [value], cells, () => {
             if (key === 'fontSize') {
+              // Every element of the label, not only font elements: a span with its own size would win.
               graph.updateLabelElements(cells, (elt) => {
                 (elt as HTMLElement).style.fontSize = `${value}px`;
                 elt.removeAttribute('size');
-              }, 'font');
+              });
             }
           });
         }

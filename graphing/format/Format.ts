@@ -11,7 +11,10 @@ import { buildSelectionState, roundableShapes, type SelectionState } from './Sel
 import type { BaseFormatPanel } from './BaseFormatPanel';
 import { DiagramFormatPanel } from './DiagramFormatPanel';
 import { StyleFormatPanel } from './StyleFormatPanel';
-import { TextFormatPanel, ArrangePanel } from './placeholderPanels';
+import { ArrangePanel } from './placeholderPanels';
+import { TextFormatPanel } from './TextFormatPanel';
+import type { Toolbar } from '../commands/Toolbar';
+import type { Menus } from '../commands/Menus';
 
 /** What the sidebar needs of the editor window: the document (its events) and its graph. */
 export interface FormatHost extends EventSource {
@@ -24,6 +27,10 @@ export interface FormatHost extends EventSource {
   createBackgroundCropper?(): Cropper | null;
   displayBackgroundImageDialog?(file: Blob | null | undefined, evt: Event | null, cropper: Cropper | null): void;
   actions?: { get(name: string): { funct: (...args: never[]) => unknown } | null };
+  /** Builds the Text tab's buttons and drop-downs. */
+  toolbar?: Toolbar | null;
+  /** The named menus (fonts) and the style change function of the Text tab. */
+  menus?: Menus | null;
 }
 
 type PanelClass = new (format: Format, editorUi: FormatHost, container: HTMLElement) => BaseFormatPanel;

@@ -1,9 +1,7 @@
 /**
- * The Text and Arrange tabs' panels. Their sections are not built yet; the tabs and their
- * remembered choice already work.
+ * The Arrange tab's panel. Its sections are not built yet; the tab and its remembered choice
+ * already work.
  */
 import { BaseFormatPanel } from './BaseFormatPanel';
-
-export class TextFormatPanel extends BaseFormatPanel {}
 
 export class ArrangePanel extends BaseFormatPanel {}

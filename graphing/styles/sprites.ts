@@ -6,6 +6,7 @@
  */
 
 import { formatSpriteIcons } from './formatSprites';
+import { textSpriteIcons } from './textSprites';
 
 /** Width and height of one picture, in pixels. */
 export const SPRITE_SIZE = 21;
@@ -40,6 +41,8 @@ export const spriteIcons: Readonly<Record<string, string>> = {
   dots: `<circle cx="5" cy="10.5" r="1.6" fill="${INK}"/><circle cx="10.5" cy="10.5" r="1.6" fill="${INK}"/><circle cx="16" cy="10.5" r="1.6" fill="${INK}"/>`,
   duplicate: `${box(3.5, 3.5, 10, 10, '#ffffff')}${box(7.5, 7.5, 10, 10, '#ffffff')}`,
   plus: line('M10.5 4v13M4 10.5h13', 1.8),
+  // The Text tab's character switches and alignments.
+  ...textSpriteIcons,
 };
 
 /** The names in sheet order. */
