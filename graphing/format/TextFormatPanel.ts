@@ -97,7 +97,6 @@ export class TextFormatPanel extends BaseFormatPanel {
     this.addArrow(fontButton);
     const arrow = fontButton.lastElementChild as HTMLElement | null;
     if (arrow != null) css(arrow, { position: 'absolute', right: '0px', top: '0px' });
-    fontButton.setEnabled(true);
 
     // Bold, italic, underline, vertical; the font size field at the right end.
     const styleRow = stylePanel.cloneNode(false) as HTMLDivElement;
