@@ -142,6 +142,8 @@ function measureSave(frame: Frame): Promise<SaveFigures> {
     }
     const t4 = performance.now();
 
+    // The floor serialises a drawing of every cell, as a drawing without deferred cells holds.
+    graph.view.drawDeferred();
     const area = graph.getExportRectangle();
     const w = Math.ceil(area.width);
     const h = Math.ceil(area.height);

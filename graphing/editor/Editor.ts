@@ -202,6 +202,8 @@ export class Editor extends EventSource {
   createGraph(themes: ThemeMap | null, model: GraphModel | null): Graph {
     const graph = new Graph(null, model, null, null, themes);
     graph.transparentBackground = false;
+    // Field crews open plans of thousands of cells: those far from the screen are drawn when scrolled to.
+    graph.view.setDrawingDeferred(true);
     if (!this.chromeless) {
       // While editing, a followed link never replaces the editor itself.
       graph.isBlankLink = (href: string) => !href.toLowerCase().startsWith('mailto:');

@@ -645,6 +645,8 @@ export class EditorUi extends EventSource {
     this.hsplit.style.bottom = px(layout.hsplit.bottom);
     this.hsplit.style.left = px(layout.hsplit.left);
     if (sizeChanged && this.editor.graph?.container != null) this.editor.graph.sizeDidChange();
+    // A larger pane shows cells whose drawing was put off.
+    this.editor.graph?.view.drawNearVisible();
   }
 
   /** Shows (240 wide) or hides the format sidebar; `forceHide` always hides. */

@@ -236,6 +236,8 @@ export function resetScrollbars(graph: Graph): void {
   c.scrollLeft = 0;
   c.scrollTop = 0;
   if (!graph.scrollbars) graph.view.setTranslate(0, 0);
+  // The scroll event comes later: what the reset brought into view is drawn now.
+  graph.view.drawNearVisible();
 }
 
 /**

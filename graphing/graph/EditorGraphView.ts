@@ -136,6 +136,21 @@ export class EditorGraphView extends GraphView {
     return formatUnitText(value, this.unit);
   }
 
+  /** Under transform zoom the surface's transform moves what is visible: every cell is drawn. */
+  override drawState(state: CellState): void {
+    if (this.editorGraph.useCssTransforms && this.deferredDrawing != null) {
+      this.drawDeferred();
+      this.graph.cellRenderer.redraw(state, false, this.rendering);
+      return;
+    }
+    super.drawState(state);
+  }
+
+  override drawNearVisible(): void {
+    if (this.editorGraph.useCssTransforms) this.drawDeferred();
+    else super.drawNearVisible();
+  }
+
   override viewStateChanged(): void {
     if (this.editorGraph.useCssTransforms) {
       this.validate();

@@ -43,6 +43,7 @@ export * from './view/ConnectionConstraint';
 export * from './view/CurrentRootChange';
 export * from './view/EdgeStyle';
 export * from './view/GraphView';
+export * from './view/DeferredDrawing';
 export * from './view/OrthogonalRouter';
 export * from './view/Perimeter';
 

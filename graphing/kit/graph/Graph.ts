@@ -15,7 +15,6 @@ import { type CellHandler, SelectionCellsHandler } from '../handler/SelectionCel
 import { TooltipHandler } from '../handler/TooltipHandler';
 import { VertexHandler } from '../handler/VertexHandler';
 import { Shape } from '../shape/Shape';
-import { TextShape } from '../shape/TextShape';
 import { Directions } from '../style/constants';
 import { isTrue } from '../style/styleUtils';
 import type { CellStyle } from '../style/types';
@@ -30,6 +29,7 @@ import type { CellState } from '../view/CellState';
 import { EdgeStyle, type EdgeStyleFunction, isOrthogonalEdgeStyle } from '../view/EdgeStyle';
 import { type ConnectionConstraint, getConstraintPoint, readEdgeConstraint } from '../view/ConnectionConstraint';
 import { GraphView } from '../view/GraphView';
+import { stateMayReach } from '../view/DeferredDrawing';
 import { GraphInteraction } from './GraphInteraction';
 import type { GraphMouseListener, SwitchableHandler } from './types';
 import type { ImageRecord } from '../util/ImageRecord';
@@ -271,6 +271,8 @@ export class Graph extends GraphInteraction {
       view.setScale(scale);
       c.scrollLeft = Math.round((mx + view.translate.x) * scale - (center ? w / 2 : 0));
       c.scrollTop = Math.round((my + view.translate.y) * scale - (center ? h / 2 : 0));
+      // The scroll event comes later: what the zoom shows is drawn now.
+      view.drawNearVisible();
     } else if (center) {
       const tx = view.translate.x + (w / 2) * (1 / scale - 1 / old);
       const ty = view.translate.y + (h / 2) * (1 / scale - 1 / old);
@@ -736,21 +738,7 @@ export class Graph extends GraphInteraction {
    * label of markup is never judged by its measured size: its content may lie anywhere.
    */
   isStateInSvgExportArea(state: CellState, area: Rectangle): boolean {
-    const shape = state.shape;
-    const text = state.text;
-    if (text != null && text.html && String(text.value ?? '').includes('<')) return true;
-    let box: Rectangle = Rectangle.fromRectangle(state);
-    let margin = 0;
-    for (const s of [shape, text]) {
-      if (s == null) continue;
-      if (s.boundingBox != null) box.add(s.boundingBox);
-      margin = Math.max(margin, s.strokewidth, s.startSize, s.endSize, s instanceof TextShape ? s.size : 0);
-    }
-    const grow = Math.max(box.width, box.height) + (100 + 4 * margin) * this.view.scale;
-    const values = [box.x, box.y, box.width, box.height, grow];
-    if (values.some((v) => !Number.isFinite(v))) return true;
-    box = new Rectangle(box.x - grow, box.y - grow, box.width + 2 * grow, box.height + 2 * grow);
-    return box.x <= area.x + area.width && box.y <= area.y + area.height && box.x + box.width >= area.x && box.y + box.height >= area.y;
+    return stateMayReach(state, area, this.view.scale);
   }
 
   /** Runs one `getSvg` drawing; a graph whose view must differ while exporting wraps `draw` here. */

@@ -149,7 +149,12 @@ export class Shape {
   /** Repaints the node when the shape is visible and has usable bounds. */
   redraw(): void {
     this.updateBoundsFromPoints();
-    if (this.node == null) return;
+    if (this.node == null) {
+      // A shape drawn later (or never) still answers the box it would cover.
+      this.boundingBox = null;
+      if (this.visible && this.checkBounds()) this.updateBoundingBox();
+      return;
+    }
     if (this.visible && this.checkBounds()) {
       this.setVisibleNode(true);
       this.clear();

@@ -92,6 +92,11 @@ export class CellRenderer {
   antiAlias = true;
   /** Folding controls work even when the graph is disabled (read-only view with navigation). */
   forceControlClickHandler = false;
+  /**
+   * Set while the view draws a state whose nodes may wait (see `DeferredDrawing`): shapes and
+   * labels get every field and their bounding boxes, but no nodes.
+   */
+  deferNodes = false;
 
   // ---- shapes ----
 
@@ -121,7 +126,7 @@ export class CellRenderer {
   /** Puts the shape's node into the drawing pane. */
   initializeShape(state: CellState): void {
     const shape = state.shape;
-    if (shape == null) return;
+    if (shape == null || this.deferNodes) return;
     shape.init(state.view.getDrawPane());
   }
 
@@ -196,6 +201,8 @@ export class CellRenderer {
 
   /** Puts the label's node into the drawing pane, right after the cell's shape. */
   initializeLabel(state: CellState, text: TextShape): void {
+    // A label waits with its shape: it is put into the pane when the shape is.
+    if (this.deferNodes || (state.shape != null && state.shape.node == null)) return;
     const pane = state.view.getDrawPane();
     text.init(pane);
     const shapeNode = state.shape?.node;

@@ -23,6 +23,7 @@ import type { CellRenderer, RenderingGraph } from './CellRenderer';
 import { CellState } from './CellState';
 import type { ConnectionConstraint } from './ConnectionConstraint';
 import { CurrentRootChange } from './CurrentRootChange';
+import { DeferredDrawing } from './DeferredDrawing';
 import { EdgeStyle, type EdgeStyleFunction } from './EdgeStyle';
 import type { PerimeterFunction } from './Perimeter';
 import './Perimeter';
@@ -92,6 +93,8 @@ export class GraphView extends EventSource<GraphViewEventMap> {
   graphBounds = new Rectangle();
   /** Whether validation has the renderer draw (off: states only). */
   rendering = true;
+  /** Puts off the nodes of cells far from the visible area (`setDrawingDeferred`); null: every cell is drawn. */
+  deferredDrawing: DeferredDrawing | null = null;
   /** The loop route used when an edge's ends are the same terminal. */
   defaultLoopStyle: EdgeStyleFunction = EdgeStyle.Loop;
   gridColor = Constants.GRID_COLOR;
@@ -173,6 +176,8 @@ export class GraphView extends EventSource<GraphViewEventMap> {
   viewStateChanged(): void {
     this.revalidate();
     this.graph.sizeDidChange();
+    // The new surface size may have moved the scroll position: what it shows is drawn now.
+    this.drawNearVisible();
   }
 
   setUnit(unit: number): void {
@@ -240,12 +245,39 @@ export class GraphView extends EventSource<GraphViewEventMap> {
     return state;
   }
 
+  /**
+   * With `on`, validation makes the nodes of cells far from the container's visible area only
+   * when scrolling, resizing or a later validation brings them near it (see `DeferredDrawing`);
+   * off draws every waiting cell at once.
+   */
+  setDrawingDeferred(on: boolean): void {
+    if (on === (this.deferredDrawing != null)) return;
+    if (on) {
+      this.deferredDrawing = new DeferredDrawing(this);
+      return;
+    }
+    this.deferredDrawing?.drawAll();
+    this.deferredDrawing?.destroy();
+    this.deferredDrawing = null;
+  }
+
+  /** Draws the cells whose drawing was put off and that are now near the visible area. */
+  drawNearVisible(): void {
+    this.deferredDrawing?.drawNearVisible();
+  }
+
+  /** Draws every cell whose drawing was put off, so that each drawn cell has its nodes. */
+  drawDeferred(): void {
+    this.deferredDrawing?.drawAll();
+  }
+
   /** Forgets the state of `cell` and releases its drawing; answers the removed state. */
   removeState(cell: Cell | null): CellState | null {
     if (cell == null) return null;
     const state = this.states.get(cell) ?? null;
     if (state != null) {
       this.states.delete(cell);
+      this.deferredDrawing?.forget(state);
       state.destroy();
     }
     return state;
@@ -325,6 +357,7 @@ export class GraphView extends EventSource<GraphViewEventMap> {
   /** Called at the start and the end of every validation pass. */
   resetValidationState(): void {
     this.lastNode = null;
+    this.deferredDrawing?.resetPass();
   }
 
   /**
@@ -368,7 +401,7 @@ export class GraphView extends EventSource<GraphViewEventMap> {
       state.setVisibleTerminalState(this.validateCellState(this.getVisibleTerminal(cell, false), false), false);
       this.updateCellState(state);
       if (this.states.get(cell) !== state) return null;
-      if (cell !== this.currentRoot && !state.invalid) this.graph.cellRenderer.redraw(state, false, this.rendering);
+      if (cell !== this.currentRoot && !state.invalid) this.drawState(state);
     }
     if (recurse && !state.invalid) {
       this.stateValidated(state);
@@ -378,8 +411,38 @@ export class GraphView extends EventSource<GraphViewEventMap> {
     return state;
   }
 
-  /** Keeps the drawn nodes in model order: each follows the node drawn before it in the pass. */
+  /** Has the renderer draw a validated state (its nodes possibly put off, see `setDrawingDeferred`). */
+  drawState(state: CellState): void {
+    if (this.rendering && this.deferredDrawing != null) this.deferredDrawing.drawState(state);
+    else this.graph.cellRenderer.redraw(state, false, this.rendering);
+  }
+
   stateValidated(state: CellState): void {
+    this.placeDrawnNodes(state);
+  }
+
+  /**
+   * Puts the drawn nodes of every state into model order, as a validation pass does, after
+   * nodes were made outside a pass.
+   */
+  orderDrawnNodes(): void {
+    const model = this.getModel();
+    const visit = (cell: Cell | null) => {
+      if (cell == null) return;
+      const state = this.states.get(cell);
+      if (state == null || state.invalid) return;
+      this.placeDrawnNodes(state);
+      const n = model.getChildCount(cell);
+      for (let i = 0; i < n; i++) visit(model.getChildAt(cell, i));
+    };
+    const last = this.lastNode;
+    this.lastNode = null;
+    visit(this.currentRoot ?? model.getRoot());
+    this.lastNode = last;
+  }
+
+  /** Keeps the drawn nodes in model order: each follows the node drawn before it in the pass. */
+  placeDrawnNodes(state: CellState): void {
     for (const node of [state.shape?.node, state.text?.node]) {
       if (node == null || node.parentNode == null || node.parentNode !== this.drawPane) continue;
       const before = this.lastNode;
@@ -1023,6 +1086,7 @@ export class GraphView extends EventSource<GraphViewEventMap> {
 
   /** Releases every state and the drawing surface. */
   destroy(): void {
+    this.deferredDrawing?.destroy();
     for (const state of [...this.states.values()]) state.destroy();
     this.states.clear();
     this.backgroundPageShape?.destroy();

@@ -28,6 +28,8 @@ export function checkDrawing(maxReports: number): DrawingReport {
   const ui = (window as unknown as { nodeWeave: EditorUi }).nodeWeave;
   const graph = ui.editor.graph;
   const view = graph.getView();
+  // Cells far from the visible area are drawn when scrolled to; every cell is compared here.
+  view.drawDeferred();
   const model = graph.getModel();
   const s = view.scale;
   const tr = view.translate;

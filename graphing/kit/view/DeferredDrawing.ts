@@ -1,0 +1,168 @@
+import { TextShape } from '../shape/TextShape';
+import { Rectangle } from '../util/Rectangle';
+import type { CellState } from './CellState';
+import type { GraphView } from './GraphView';
+
+/**
+ * Whether a state's drawing may reach an area (view pixels). A state is judged outside only
+ * when the bounds of its cell, its shape and its label, widened by the largest of their sides
+ * and a margin for strokes, markers, shadows and shapes that paint past their frame, lie
+ * wholly outside. A label of markup is never judged by its measured size: its content may lie
+ * anywhere.
+ */
+export function stateMayReach(state: CellState, area: Rectangle, scale: number): boolean {
+  const shape = state.shape;
+  const text = state.text;
+  if (text != null && text.html && String(text.value ?? '').includes('<')) return true;
+  let box: Rectangle = Rectangle.fromRectangle(state);
+  let margin = 0;
+  for (const s of [shape, text]) {
+    if (s == null) continue;
+    if (s.boundingBox != null) box.add(s.boundingBox);
+    margin = Math.max(margin, s.strokewidth, s.startSize, s.endSize, s instanceof TextShape ? s.size : 0);
+  }
+  const grow = Math.max(box.width, box.height) + (100 + 4 * margin) * scale;
+  const values = [box.x, box.y, box.width, box.height, grow];
+  if (values.some((v) => !Number.isFinite(v))) return true;
+  box = new Rectangle(box.x - grow, box.y - grow, box.width + 2 * grow, box.height + 2 * grow);
+  return box.x <= area.x + area.width && box.y <= area.y + area.height && box.x + box.width >= area.x && box.y + box.height >= area.y;
+}
+
+/**
+ * Drawing of the cells far from the visible part of a scrolling container, put off until they
+ * come near it. A state whose drawing is put off has its shape and label with every field and
+ * bounding box the drawn ones would have (so hit tests, bounds, export and handlers read
+ * them as they are), only without their nodes; scrolling, resizing and every validation
+ * draw those that come near the visible area, in model order among the drawn ones. A
+ * diagram of thousands of cells thus opens and zooms at the cost of what is on screen.
+ */
+export class DeferredDrawing {
+  view: GraphView;
+  /** States whose nodes wait. */
+  waiting: Set<CellState> = new Set();
+  /** The area drawn in the running validation pass, read once when first needed; null: not read yet. */
+  passArea: Rectangle | null = null;
+  /** Whether `passArea` was read in the running pass (it stays null for a container without a size). */
+  passAreaRead = false;
+  private container: HTMLElement | null = null;
+  private readonly onScroll = () => this.drawNearVisible();
+
+  constructor(view: GraphView) {
+    this.view = view;
+  }
+
+  /**
+   * The part of the drawing to draw now, in view coordinates: the container's visible
+   * rectangle. Null (draw everything) without a container or while it has no size, as in a
+   * hidden page.
+   */
+  getVisibleArea(): Rectangle | null {
+    const c = this.view.graph.container;
+    if (c == null) return null;
+    const w = c.clientWidth;
+    const h = c.clientHeight;
+    if (w <= 0 || h <= 0) return null;
+    return new Rectangle(c.scrollLeft, c.scrollTop, w, h);
+  }
+
+  /** Called at the start and at the end of every validation pass: the area is read again at the next need. */
+  resetPass(): void {
+    this.passArea = null;
+    this.passAreaRead = false;
+  }
+
+  /** Whether the state's nodes are made later: it has none yet and its drawing is known to lie far from view. */
+  isDeferrable(state: CellState): boolean {
+    return state.shape == null || state.shape.node == null;
+  }
+
+  /**
+   * Draws the state as the renderer does, without making nodes for a state that has none; then
+   * makes and paints them when it lies near the visible area, else keeps it waiting.
+   */
+  drawState(state: CellState): void {
+    const renderer = this.view.graph.cellRenderer;
+    if (!this.isDeferrable(state)) {
+      renderer.redraw(state, false, true);
+      return;
+    }
+    renderer.deferNodes = true;
+    try {
+      renderer.redraw(state, false, true);
+    } finally {
+      renderer.deferNodes = false;
+    }
+    if (state.shape == null) {
+      this.waiting.delete(state);
+      return;
+    }
+    if (!this.passAreaRead) {
+      // The first read in a pass may lay the page out; no node of the pass is written before it.
+      this.passArea = this.getVisibleArea();
+      this.passAreaRead = true;
+    }
+    const area = this.passArea;
+    if (area == null || stateMayReach(state, area, this.view.scale)) this.realize(state);
+    else this.wait(state);
+  }
+
+  private wait(state: CellState): void {
+    this.waiting.add(state);
+    const c = this.view.graph.container;
+    if (c !== this.container) {
+      this.container?.removeEventListener('scroll', this.onScroll);
+      this.container = c;
+      c?.addEventListener('scroll', this.onScroll, { passive: true });
+    }
+  }
+
+  /** Makes and paints the state's missing nodes (in the draw pane, after the shape's node). */
+  realize(state: CellState): void {
+    this.waiting.delete(state);
+    const renderer = this.view.graph.cellRenderer;
+    const shape = state.shape;
+    if (shape != null && shape.node == null) {
+      renderer.initializeShape(state);
+      shape.redraw();
+    }
+    const text = state.text;
+    if (text != null && text.node == null) {
+      renderer.initializeLabel(state, text);
+      text.redraw();
+    }
+  }
+
+  /** Draws the waiting states near the visible area now; answers how many were drawn. */
+  drawNearVisible(): number {
+    if (this.waiting.size === 0) return 0;
+    const area = this.getVisibleArea();
+    const near: CellState[] = [];
+    for (const state of this.waiting) {
+      if (area == null || stateMayReach(state, area, this.view.scale)) near.push(state);
+    }
+    return this.drawStates(near);
+  }
+
+  /** Draws every waiting state (the drawing then holds a node for every cell, as without deferring). */
+  drawAll(): number {
+    return this.drawStates([...this.waiting]);
+  }
+
+  /** Forgets a state that is removed. */
+  forget(state: CellState): void {
+    this.waiting.delete(state);
+  }
+
+  private drawStates(states: CellState[]): number {
+    if (states.length === 0) return 0;
+    for (const state of states) this.realize(state);
+    this.view.orderDrawnNodes();
+    return states.length;
+  }
+
+  destroy(): void {
+    this.container?.removeEventListener('scroll', this.onScroll);
+    this.container = null;
+    this.waiting.clear();
+  }
+}
