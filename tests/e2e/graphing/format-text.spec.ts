@@ -136,6 +136,22 @@ test.describe('text tab: font and size', () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
     await expect(sidebar(page).locator('.nwFontFamily')).toHaveAttribute('title', 'Font Family');
   });
+
+  test('the font menu writes the family in one step and the button shows it; Vertical writes horizontal=0', async ({ page }) => {
+    await openFormat(page);
+    const id = await addCell(page, 'rounded=0;');
+    await openText(page, id);
+    await expect(sidebar(page).locator('.nwFontFamilyName')).toHaveText('Helvetica');
+    const before = await undoCount(page);
+    await sidebar(page).locator('.nwFontFamily').click();
+    await page.locator('.nwToolbarMenu').getByText('Verdana', { exact: true }).click();
+    expect(await styleOf(page, id)).toBe('rounded=0;fontFamily=Verdana;');
+    expect(await undoCount(page)).toBe(before + 1);
+    await expect(sidebar(page).locator('.nwFontFamilyName')).toHaveText('Verdana');
+    await sidebar(page).locator('.nwText-vertical').click();
+    expect(await styleOf(page, id)).toBe('rounded=0;fontFamily=Verdana;horizontal=0;');
+    expect(await selected(page, 'vertical')).toBe(true);
+  });
 });
 
 test.describe('text tab: position, colours, wrap and spacing', () => {
