@@ -6,18 +6,17 @@
  * through the model as an undoable edit, and the list is rebuilt after every model change.
  * Layer names come from diagrams and users and are always set as text.
  */
-import { Cell, Client, DomEvent, Events, PopupMenu, Resources, isTrue, type EventListener } from '../kit/index';
+import { Cell, Client, DomEvent, Events, PopupMenu, isTrue, type EventListener } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 import { Dialog } from '../editor/Dialog';
 import { Editor } from '../editor/Editor';
 import { FilenameDialog } from './dialogs/FilenameDialog';
 import type { CommandsHost } from './host';
 import { EditorWindow } from './EditorWindow';
+import { text } from '../styles';
 
 /** What the layers window needs of the editor window. */
 export type LayersWindowHost = CommandsHost;
-
-const text = (key: string, fallback: string, params?: string[]): string => Resources.get(key, params ?? null) ?? fallback;
 
 /** A layer's name as shown: its label, or "Background" when it has none. */
 export function layerName(graph: Graph, layer: Cell): string {

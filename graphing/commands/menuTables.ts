@@ -12,7 +12,6 @@ import {
   FastOrganicLayout,
   HierarchicalLayout,
   RadialTreeLayout,
-  Resources,
   type Cell,
   type GraphLayout,
   type PopupMenu,
@@ -21,8 +20,7 @@ import {
 import { FilenameDialog } from './dialogs/FilenameDialog';
 import { getTextarea } from './labelEditing';
 import { Menu, type Menus } from './Menus';
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
+import { text } from '../styles';
 
 /** The block formats of the Style button: label, tag. */
 export function formatBlocks(): [string, string][] {

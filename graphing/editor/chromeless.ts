@@ -3,11 +3,12 @@
  * is reset or the window resizes, a floating toolbar fades in while the pointer moves over
  * the drawing, and links in labels are clickable.
  */
-import { DomEvent, Resources, type Cell, type ImageRecord } from '../kit/index';
+import { DomEvent, type Cell, type ImageRecord } from '../kit/index';
 import type { Graph } from '../graph/Graph';
 import { Editor, RESET_GRAPH_VIEW } from './Editor';
 import { singlePageBounds } from './canvas';
 import { urlParams } from './urlParams';
+import { text } from '../styles';
 
 /** What the read-only view needs of the editor window. */
 export interface ChromelessHost {
@@ -183,7 +184,6 @@ export function createChromelessToolbar(host: ChromelessHost): HTMLElement | nul
     bar.appendChild(button);
     return button;
   };
-  const text = (key: string, fallback: string) => Resources.get(key) ?? fallback;
 
   if (config.backBtn != null) {
     const url = config.backBtn.url;
@@ -251,7 +251,7 @@ function addLayersButton(host: ChromelessHost, bar: HTMLElement, addButton: Tool
     });
     document.body.appendChild(panel);
     host.layersDialog = panel;
-  }, Editor.layersLargeImage, Resources.get('layers') ?? 'Layers');
+  }, Editor.layersLargeImage, text('layers', 'Layers'));
   const update = () => {
     const root = model.getRoot();
     button.style.display = root != null && model.getChildCount(root as Cell) > 1 ? '' : 'none';

@@ -446,6 +446,23 @@ export class BaseFormatPanel {
     return div;
   }
 
+  /** The shape name that every selected cell with a view state shares, or null when they differ. */
+  getSelectionState(): string | null {
+    const graph = this.graph;
+    let shape: string | null = null;
+    let seen = false;
+    for (const cell of graph.getSelectionCells()) {
+      const state = graph.view.getState(cell);
+      if (state == null) continue;
+      const name = state.style.shape != null ? String(state.style.shape) : null;
+      if (!seen) {
+        shape = name;
+        seen = true;
+      } else if (name !== shape) return null;
+    }
+    return shape;
+  }
+
   // ---- units (the view shows points) ----
 
   getUnit(): string {

@@ -3,14 +3,12 @@
  * photo, the editing aids and the paper size. Page edits go through `ChangePageSetup`, so each
  * is one undo step.
  */
-import { EventObject, Resources, type EventListener, type Rectangle } from '../kit/index';
+import { Client, EventObject, type EventListener, type Rectangle } from '../kit/index';
 import { ChangePageSetup } from '../editor/ChangePageSetup';
 import { addPageFormatPanel } from '../editor/PageSetupDialog';
-import { clearDefaultStyle } from '../editor/styleMemory';
 import { BaseFormatPanel } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
+import { text } from '../styles';
 
 export class DiagramFormatPanel extends BaseFormatPanel {
   static showPageView = true;
@@ -41,11 +39,25 @@ export class DiagramFormatPanel extends BaseFormatPanel {
     };
   }
 
-  /** Runs a command of the registry, or the given fallback while the registry has none. */
-  private run(name: string, fallback: () => void): void {
-    const action = this.editorUi.actions?.get(name);
-    if (action != null) (action.funct as () => void)();
-    else fallback();
+  /** A checkbox row that follows the editor window's `event`, however the setting was switched. */
+  private followingOption(label: string, isChecked: () => boolean, setChecked: (checked: boolean) => void, event: string): HTMLDivElement {
+    let apply: ((v: boolean) => void) | null = null;
+    const record = this.listenUi(event, () => apply?.(isChecked()));
+    return this.createOption(label, isChecked, setChecked, {
+      install: (fn) => {
+        apply = fn;
+        record.install(fn as never);
+      },
+      destroy: record.destroy,
+    });
+  }
+
+  /**
+   * Runs a command's function whatever its enabled state: the rows are the setting's own
+   * switch, and the command fires the event that every row and menu of it follows.
+   */
+  private run(name: string): void {
+    (this.editorUi.actions?.get(name)?.funct as (() => void) | undefined)?.();
   }
 
   addView(div: HTMLElement): HTMLElement {
@@ -56,18 +68,14 @@ export class DiagramFormatPanel extends BaseFormatPanel {
     this.addGridOption(div);
 
     if (DiagramFormatPanel.showPageView) {
-      let apply: ((v: boolean) => void) | null = null;
-      const record = this.listenUi('pageViewChanged', () => apply?.(graph.pageVisible));
-      const row = this.createOption(text('pageView', 'Page View'), () => graph.pageVisible, () => {
-        this.run('pageView', () => ui.setPageVisible?.(!graph.pageVisible));
-      }, { install: (fn) => { apply = fn; record.install(fn as never); }, destroy: record.destroy });
+      const row = this.followingOption(text('pageView', 'Page View'), () => graph.pageVisible, () => this.run('pageView'), 'pageViewChanged');
       row.classList.add('nwRowPageView');
       div.appendChild(row);
     }
 
     if (graph.isEnabled()) {
       // Built for the scale line's command, which has no place in this tab.
-      this.createOption('Scale Line', () => graph.scaleLine === true, () => this.run('scaleLine', () => {}));
+      this.createOption('Scale Line', () => graph.scaleLine === true, () => this.run('scaleLine'));
 
       let apply: ((c: string | null) => void) | null = null;
       const record = this.listenUi('backgroundColorChanged', () => apply?.(graph.background));
@@ -108,13 +116,21 @@ export class DiagramFormatPanel extends BaseFormatPanel {
   }
 
   addGridOption(container: HTMLElement): HTMLElement {
+    const row = Client.IS_SVG ? this.createGridColorRow() : this.createGridCheckbox();
+    row.classList.add('nwRowGrid');
+    container.appendChild(row);
+    return container;
+  }
+
+  /** The grid's colour row: "none" hides the grid, and the row keeps the colour for checking it again. */
+  private createGridColorRow(): HTMLElement {
     const ui = this.editorUi;
     const graph = this.graph;
     let apply: ((c: string | null) => void) | null = null;
     const follow = () => apply?.(graph.isGridEnabled() ? graph.view.gridColor : null);
     const a = this.listenUi('gridColorChanged', follow);
     const b = this.listenUi('gridEnabledChanged', follow);
-    const row = this.createColorOption(text('grid', 'Grid'), () => (graph.isGridEnabled() ? graph.view.gridColor : null), (color) => {
+    return this.createColorOption(text('grid', 'Grid'), () => (graph.isGridEnabled() ? graph.view.gridColor : null), (color) => {
       const enabled = graph.isGridEnabled();
       if (color === 'none') graph.setGridEnabled(false);
       else {
@@ -136,35 +152,32 @@ export class DiagramFormatPanel extends BaseFormatPanel {
         b.destroy();
       },
     });
-    row.classList.add('nwRowGrid');
-    container.appendChild(row);
-    return container;
+  }
+
+  /** Where the web view draws no SVG the colour swatch has nothing to show: a plain switch instead. */
+  private createGridCheckbox(): HTMLElement {
+    const ui = this.editorUi;
+    const graph = this.graph;
+    return this.followingOption(text('grid', 'Grid'), () => graph.isGridEnabled(), (checked) => {
+      graph.setGridEnabled(checked);
+      if (checked) graph.view.gridColor = '#e0e0e0';
+      graph.view.validateBackground();
+      ui.fireEvent(new EventObject('gridEnabledChanged'));
+    }, 'gridEnabledChanged');
   }
 
   addOptions(div: HTMLElement): HTMLElement {
-    const ui = this.editorUi;
     const graph = this.graph;
     div.classList.add('nwDiagramOptions');
     div.appendChild(this.createTitle(text('options', 'Options')));
-    const option = (key: string, fallbackLabel: string, isChecked: () => boolean, flip: () => void, event: string) => {
-      let apply: ((v: boolean) => void) | null = null;
-      const record = this.listenUi(event, () => apply?.(isChecked()));
-      const row = this.createOption(text(key, fallbackLabel), isChecked, () => this.run(key, () => {
-        flip();
-        ui.fireEvent(new EventObject(event));
-      }), { install: (fn) => { apply = fn; record.install(fn as never); }, destroy: record.destroy });
+    const option = (key: string, fallbackLabel: string, isChecked: () => boolean, event: string) => {
+      const row = this.followingOption(text(key, fallbackLabel), isChecked, () => this.run(key), event);
       row.dataset.option = key;
       div.appendChild(row);
     };
-    option('connectionArrows', 'Connection Arrows', () => graph.connectionArrowsEnabled, () => {
-      graph.connectionArrowsEnabled = !graph.connectionArrowsEnabled;
-    }, 'connectionArrowsChanged');
-    option('connectionPoints', 'Connection Points', () => graph.connectionHandler?.isEnabled() === true, () => {
-      graph.setConnectable(!(graph.connectionHandler?.isEnabled() === true));
-    }, 'connectionPointsChanged');
-    option('guides', 'Guides', () => graph.graphHandler?.guidesEnabled === true, () => {
-      if (graph.graphHandler != null) graph.graphHandler.guidesEnabled = !graph.graphHandler.guidesEnabled;
-    }, 'guidesEnabledChanged');
+    option('connectionArrows', 'Connection Arrows', () => graph.connectionArrowsEnabled, 'connectionArrowsChanged');
+    option('connectionPoints', 'Connection Points', () => graph.connectionHandler?.isEnabled() === true, 'connectionPointsChanged');
+    option('guides', 'Guides', () => graph.graphHandler?.guidesEnabled === true, 'guidesEnabledChanged');
     return div;
   }
 
@@ -190,25 +203,31 @@ export class DiagramFormatPanel extends BaseFormatPanel {
   }
 
   addStyleOps(div: HTMLElement): HTMLElement {
-    const button = (key: string, label: string, fallback: (() => void) | null) => {
+    const button = (key: string, label: string) => {
       const action = this.editorUi.actions?.get(key) as ({ funct: () => void; shortcut?: string | null } | null | undefined);
-      if (action == null && fallback == null) return null;
+      if (action == null) return null;
       const b = document.createElement('button');
       b.type = 'button';
       b.textContent = text(key, label);
       b.style.width = '202px';
       b.style.marginBottom = '2px';
-      b.title = action?.shortcut ? `${b.textContent} (${action.shortcut})` : b.textContent;
-      b.addEventListener('click', () => (action != null ? action.funct() : fallback?.()));
+      b.title = action.shortcut ? `${b.textContent} (${action.shortcut})` : b.textContent;
+      b.addEventListener('click', () => action.funct());
       return b;
     };
-    const edit = button('editData', 'Edit Data', null);
+    const edit = button('editData', 'Edit Data');
     if (edit != null) {
       div.appendChild(edit);
       div.appendChild(document.createElement('br'));
     }
-    const clear = button('clearDefaultStyle', 'Clear Default Style', () => clearDefaultStyle(this.editorUi));
+    const clear = button('clearDefaultStyle', 'Clear Default Style');
     if (clear != null) div.appendChild(clear);
+    return div;
+  }
+
+  /** The title of a document settings section; the page keeps no document settings that it would show. */
+  addDocumentProperties(div: HTMLElement): HTMLElement {
+    div.appendChild(this.createTitle(text('options', 'Options')));
     return div;
   }
 }

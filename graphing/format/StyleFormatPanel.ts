@@ -2,7 +2,7 @@
  * The Style tab: fill, gradient and line of the selected cells. Every control is one undo
  * step announced to the style memory.
  */
-import { EventObject, Resources } from '../kit/index';
+import { EventObject } from '../kit/index';
 import { extendCustomColors, type CustomColor } from '../shapes/customColors';
 import { BaseFormatPanel } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
@@ -12,8 +12,7 @@ import { PATTERNS, patternOf, connectionItems, connectionIcon, lineEndItems, off
 import { getCssClassForMarker, NO_ARROW_CLASS, setDefaultStyle, STYLE_CHANGED } from '../editor/styleMemory';
 import { sprite } from './dropdown';
 import { isInlineSvg, svgColorRules } from './svgColors';
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
+import { text } from '../styles';
 
 /** A positioned drop-down of `names`, each shown by its resource text; its clicks stay off the panel. */
 function namedSelect(className: string, style: Partial<CSSStyleDeclaration>, names: readonly string[]): HTMLSelectElement {

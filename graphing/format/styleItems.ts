@@ -2,9 +2,7 @@
  * The Style tab's vocabularies: line patterns, connection shapes, waypoint styles and line
  * ends, each with the style values its choice writes and the picture it shows.
  */
-import { Resources } from '../kit/index';
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
+import { text } from '../styles';
 
 export type Sample = 'solid' | 'dashed' | 'dotted';
 

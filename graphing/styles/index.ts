@@ -11,6 +11,11 @@ export { bundleText, themeText };
 /** Theme name to the root element (`mxStylesheet`) of a named-style sheet. */
 export type Themes = Record<string, Element>;
 
+/** The resource text of `key` (its "{1}"… filled from `params`), or `fallback` where no bundle has it. */
+export function text(key: string, fallback: string, params?: ReadonlyArray<string | number> | null): string {
+  return Resources.get(key, params ?? null) ?? fallback;
+}
+
 /** Adds the built-in texts to the component's resource table (synchronously). */
 export function installResources(): void {
   Resources.parse(bundleText);

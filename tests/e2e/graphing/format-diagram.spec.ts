@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFormat, sidebar } from './format-support';
+import { clickBlank, openFormat, sidebar } from './format-support';
 
 const undo = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.undo());
 const graphValue = <T>(page: Page, fn: string) => page.evaluate((f) => new Function('g', `return ${f}`)(window.nodeWeave!.editor.graph), fn) as Promise<T>;
@@ -58,20 +58,35 @@ test.describe('diagram tab', () => {
     expect(await graphValue(page, 'g.view.gridColor')).toBe('#123456');
   });
 
-  test('the three options follow their settings', async ({ page }) => {
+  test('Page View and the three options run their commands, add no undo step, and follow the commands run elsewhere', async ({ page }) => {
     await openFormat(page);
-    for (const [key, read] of [
-      ['connectionArrows', 'g.connectionArrowsEnabled'],
-      ['connectionPoints', 'g.connectionHandler.isEnabled()'],
-      ['guides', 'g.graphHandler.guidesEnabled'],
-    ] as const) {
-      const box = sidebar(page).locator(`[data-option="${key}"] input`);
+    const history = () => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
+    const edits = await history();
+    for (const { row, read, keys } of [
+      { row: '.nwRowPageView', read: 'g.pageVisible', keys: null },
+      { row: '[data-option="connectionArrows"]', read: 'g.connectionArrowsEnabled', keys: 'Alt+Shift+A' },
+      { row: '[data-option="connectionPoints"]', read: 'g.connectionHandler.isEnabled()', keys: 'Alt+Shift+P' },
+      { row: '[data-option="guides"]', read: 'g.graphHandler.guidesEnabled', keys: null },
+    ]) {
+      const box = () => sidebar(page).locator(`${row} input`);
       const before = await graphValue<boolean>(page, read);
-      expect(await box.isChecked()).toBe(before);
-      await box.click();
+      await expect(box()).toBeChecked({ checked: before });
+      await sidebar(page).locator(`${row} span`).click();
       expect(await graphValue<boolean>(page, read)).toBe(!before);
-      await expect(sidebar(page).locator(`[data-option="${key}"] input`)).toBeChecked({ checked: !before });
+      await expect(box()).toBeChecked({ checked: !before });
+      // The sheet behind the drawing goes and comes with the page view.
+      if (row === '.nwRowPageView') await expect(page.locator('.nwBackgroundPage')).toHaveCount(before ? 0 : 1);
+      await box().click();
+      expect(await graphValue<boolean>(page, read)).toBe(before);
+      await expect(box()).toBeChecked({ checked: before });
+      if (keys != null) {
+        await clickBlank(page);
+        await page.keyboard.press(keys);
+        expect(await graphValue<boolean>(page, read)).toBe(!before);
+        await expect(box()).toBeChecked({ checked: !before });
+      }
     }
+    expect(await history()).toBe(edits);
   });
 
   test('the same photo twice after "Close" opens the crop dialog twice', async ({ page }) => {
