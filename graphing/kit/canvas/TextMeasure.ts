@@ -71,6 +71,9 @@ export function cssFont(size: number, family: string, style: number): string {
  */
 const KERNING_TOLERANCE = 0.15;
 
+/** Text that `estimateLineCount` judges from its characters' widths. */
+const PRINTABLE_ASCII = /^[\x20-\x7e\n]*$/;
+
 /** Texts longer than this are measured afresh every time: keeping them would hold their whole text. */
 const MAX_CACHED_TEXT = 65536;
 
@@ -88,6 +91,8 @@ export class TextMeasure {
   private static instance: TextMeasure | null = null;
 
   cache = new Map<string, number | LabelSize>();
+  /** Character widths by CSS font, for `estimateLineCount`. */
+  private glyphs = new Map<string, Float64Array>();
   hits = 0;
   misses = 0;
 
@@ -108,6 +113,7 @@ export class TextMeasure {
 
   clear(): void {
     this.cache.clear();
+    this.glyphs.clear();
   }
 
   protected lookup<T extends number | LabelSize>(key: string, compute: () => T): T {
@@ -207,7 +213,79 @@ export class TextMeasure {
    * box's, this spares measuring every line whole.
    */
   labelHeight(text: string, size: number, family: string, style: number, wrapWidth: number | null = null): number {
-    return this.lookup(`l\u0000${cssFont(size, family, style)}\u0000${wrapWidth}\u0000${text}`, () => this.wrapLines(text, wrapWidth, size, family, style).length * size * Constants.LINE_HEIGHT);
+    return this.lookup(`l\u0000${cssFont(size, family, style)}\u0000${wrapWidth}\u0000${text}`, () => {
+      const lines = this.estimateLineCount(text, wrapWidth, size, family, style) ?? this.wrapLines(text, wrapWidth, size, family, style).length;
+      return lines * size * Constants.LINE_HEIGHT;
+    });
+  }
+
+  /**
+   * The number of lines `wrapLines` gives for printable ASCII text, judged from the widths of
+   * its characters alone; null when the text holds other characters or a break is in doubt.
+   * Most labels are short and of their own (a name, a number): measuring each afresh costs a
+   * text layout, while its characters' widths are known after the first few labels. A sum of
+   * character widths differs from the width measured whole by at most `KERNING_TOLERANCE` per
+   * joint between characters (kerning, ligatures), so a candidate line whose sum lies further
+   * than that from the limit is decided as whole-line measuring decides it.
+   */
+  estimateLineCount(text: string, width: number | null, size: number, family: string, style = 0): number | null {
+    if (!PRINTABLE_ASCII.test(text)) return null;
+    const paras = text.split('\n');
+    if (width == null || width <= 0) return paras.length;
+    const glyphs = this.glyphWidths(cssFont(size, family, style));
+    const slack = KERNING_TOLERANCE * size;
+    const wordWidth = (word: string) => {
+      let w = 0;
+      for (let i = 0; i < word.length; i++) w += glyphs(word.charCodeAt(i));
+      return w;
+    };
+    const blank = glyphs(32);
+    let count = 0;
+    for (const para of paras) {
+      count++;
+      let lineWidth = 0;
+      let lineLength = 0;
+      for (const word of para.split(' ')) {
+        // As in `wrapLines`, a word on an empty line starts it, even an empty word.
+        if (lineLength === 0) {
+          lineWidth = wordWidth(word);
+          lineLength = word.length;
+          continue;
+        }
+        const estimate = lineWidth + blank + wordWidth(word);
+        const length = lineLength + 1 + word.length;
+        const doubt = Math.max(0, length - 1) * slack;
+        if (estimate + doubt <= width) {
+          lineWidth = estimate;
+          lineLength = length;
+        } else if (estimate - doubt > width) {
+          count++;
+          lineWidth = wordWidth(word);
+          lineLength = word.length;
+        } else {
+          return null;
+        }
+      }
+    }
+    return count;
+  }
+
+  /** Widths of the printable ASCII characters in a font, each measured once. */
+  private glyphWidths(font: string): (code: number) => number {
+    let table = this.glyphs.get(font);
+    if (table == null) {
+      table = new Float64Array(128).fill(-1);
+      this.glyphs.set(font, table);
+    }
+    const widths = table;
+    return (code: number) => {
+      let w = widths[code];
+      if (w < 0) {
+        w = this.widthFn(String.fromCharCode(code), font);
+        widths[code] = w;
+      }
+      return w;
+    };
   }
 
   /**

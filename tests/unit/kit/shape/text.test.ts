@@ -128,6 +128,43 @@ describe('TextMeasure', () => {
     expect(m.labelHeight(text, 10, 'f', 0, width)).toBe(other.measureLabel(text, 10, 'f', 0, false, width).height);
   });
 
+  it('labelHeight counts the lines of ASCII text from character widths as whole-line measuring would, and measures little', () => {
+    // Widths that do not add up: pairs of letters are kerned a little, within words and across blanks.
+    const kerned = (text: string) => {
+      let w = 0;
+      for (let i = 0; i < text.length; i++) w += 5 + (text.charCodeAt(i) % 7);
+      for (let i = 1; i < text.length; i++) w -= ((text.charCodeAt(i - 1) + text.charCodeAt(i)) % 3) * 0.4;
+      return w;
+    };
+    const calls: string[] = [];
+    const m = new TextMeasure(
+      (text) => {
+        calls.push(text);
+        return kerned(text);
+      },
+      () => ({ width: 0, height: 0 }),
+    );
+    const lh = 10 * Constants.LINE_HEIGHT;
+    let seed = 11;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789.,-()';
+    for (let round = 0; round < 300; round++) {
+      const words = Array.from({ length: 1 + Math.floor(random() * 12) }, () =>
+        random() < 0.1 ? '' : Array.from({ length: 1 + Math.floor(random() * 9) }, () => alphabet[Math.floor(random() * alphabet.length)]).join(''),
+      );
+      const text = words.join(' ').replace(/(.{12})/, (s) => (random() < 0.3 ? `${s}\n` : s));
+      const limit = 10 + random() * 300;
+      expect(m.labelHeight(text, 10, 'f', 0, limit) / lh, `${JSON.stringify(text)} in ${limit}`).toBe(wrapByWholeLines(kerned, text, limit).length);
+    }
+    // Short labels of their own measure none of their words once the characters are known.
+    calls.length = 0;
+    for (let i = 0; i < 500; i++) expect(m.labelHeight(`Room ${i}`, 10, 'f', 0, 116)).toBe(lh);
+    expect(calls.filter((t) => t.length > 1)).toEqual([]);
+    // Other text is wrapped by measuring.
+    expect(m.estimateLineCount('Zimmer für Gäste', 116, 10, 'f')).toBeNull();
+    expect(m.labelHeight('Zimmer für Gäste', 10, 'f', 0, 116)).toBe(wrapByWholeLines(kerned, 'Zimmer für Gäste', 116).length * lh);
+  });
+
   it('measures plain labels by their widest line and line count', () => {
     const { m } = fixedMeasure();
     expect(m.measureLabel('ab\nabcd', 10, 'f', 0, false)).toEqual({ width: 40, height: 2 * 10 * Constants.LINE_HEIGHT });
