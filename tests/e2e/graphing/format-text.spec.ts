@@ -211,6 +211,21 @@ test.describe('text tab: position, colours, wrap and spacing', () => {
     await expect(sidebar(page).locator('.nwRowBorderColor')).toBeVisible();
   });
 
+  test('Background Color writes labelBackgroundColor and strips the inline backgrounds of the label', async ({ page }) => {
+    await openFormat(page);
+    const id = await addCell(page, 'rounded=0;html=1;');
+    await page.evaluate((cid) => {
+      const g = window.nodeWeave!.editor.graph;
+      g.getModel().setValue(g.getModel().getCell(cid)!, '<span style="background-color: red; color: blue;">x</span>');
+    }, id);
+    await openText(page, id);
+    await sidebar(page).locator('.nwRowBackgroundColor input[type=checkbox]').click();
+    expect(await styleOf(page, id)).toBe('rounded=0;html=1;labelBackgroundColor=#ffffff;');
+    expect(await labelOf(page, id)).toBe('<span style="color: blue;">x</span>');
+    await sidebar(page).locator('.nwRowBorderColor input[type=checkbox]').click();
+    expect(await styleOf(page, id)).toBe('rounded=0;html=1;labelBackgroundColor=#ffffff;labelBorderColor=#000000;');
+  });
+
   test('Word Wrap is offered for a plain vertex only: not with an edge, a label-only vertex or an autosized cell', async ({ page }) => {
     await openFormat(page);
     const shape = await addCell(page, 'rounded=0;', { x: 100, y: 100 });
@@ -304,5 +319,12 @@ test.describe('text tab while a label is edited', () => {
     await expect(sidebar(page).locator('select')).toHaveCount(0);
     await expect(sidebar(page).locator('.nwWordWrap, .nwFormattedText, .nwTextOpacity, .nwTextSpacing, .nwRowBorderColor')).toHaveCount(0);
     expect(await isEditing(page)).toBe(true);
+    // Alignment acts on the edited text: the label editor stays open and the cell style is untouched.
+    await sidebar(page).locator('.nwText-right').click();
+    expect(await isEditing(page)).toBe(true);
+    expect(await styleOf(page, id)).toBe('rounded=0;whiteSpace=wrap;html=1;');
+    await page.keyboard.type('er');
+    await page.evaluate(() => window.nodeWeave!.editor.graph.stopEditing(false));
+    expect(await labelOf(page, id)).toContain('richer');
   });
 });
