@@ -6,14 +6,13 @@
  * the rows that only make sense for a whole cell, and hands its rich-text rows to
  * `RichTextTools`.
  */
-import { Resources, type StyleValue } from '../kit/index';
+import type { StyleValue } from '../kit/index';
 import { BaseFormatPanel } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { RichTextTools, type RichTextControls } from './RichTextTools';
 import { POSITION_KEYS, POSITIONS, WRITING_DIRECTIONS, directionOf, positionOf } from './textPositions';
 import { isContentEditing } from '../commands/labelEditing';
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
+import { text } from '../styles';
 
 type Styles = Partial<Record<keyof CSSStyleDeclaration, string>>;
 const css = (elt: HTMLElement, styles: Styles): void => {
