@@ -131,13 +131,22 @@ export async function dragTo(page: Page, source: Locator, to: { x: number; y: nu
 
 export const paletteEntry = (page: Page, category: string): Locator => page.locator(`.palette-entry[data-category="${category}"]`);
 
-/** Drags a palette entry onto page n at (x, y), keeping the entry and the point both in view. */
+/**
+ * Drags a palette entry onto page n at (x, y), keeping the entry and the point both in view, and
+ * waits for the dropped field as a user would before going on. The drop reaches the page through
+ * the browser's drag channel, which on a loaded machine need not be handled before the pointer
+ * events that follow it: a Next clicked at once could save without the field.
+ */
 export async function dropEntry(page: Page, category: string, n: number, x: number, y: number): Promise<void> {
   const to = await pagePoint(page, n, x, y);
   const entry = paletteEntry(page, category);
   const box = await entry.boundingBox();
   if (!box || box.y < 0 || box.y + box.height > (page.viewportSize()?.height ?? 0)) throw new Error(`palette entry ${category} is out of view`);
+  // Every drop of a palette entry makes one field, on the page or inside a template field's box.
+  const fields = page.locator('.field-element');
+  const before = await fields.count();
   await dragTo(page, entry, to);
+  await expect(fields, `the ${category} field dropped on page ${n}`).toHaveCount(before + 1);
 }
 
 /** The geometry a box was given, in page units, from its style. */
