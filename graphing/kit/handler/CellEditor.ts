@@ -261,6 +261,8 @@ export class CellEditor implements CellEditorLike {
       elt.textContent = value;
     }
     container.appendChild(elt);
+    // The label drawn under the editor is hidden, also that of a cell that waited to be drawn.
+    this.graph.view.drawNow([state]);
     this.hideLabel(state);
     this.resize();
     this.initialValue = this.getCurrentValue(state);

@@ -493,6 +493,8 @@ export class GraphHandler implements GraphMouseListener {
       }
     }
     this.previewEdges = [...edges];
+    // The preview moves the cells' nodes: cells that wait to be drawn get theirs first.
+    view.drawNow([...states, ...this.previewEdges]);
     this.livePreviewActive = true;
   }
 

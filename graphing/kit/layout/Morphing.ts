@@ -45,6 +45,11 @@ export class Morphing extends EventSource<MorphingEventMap> {
       this.fireEvent(new EventObject(Events.DONE));
       return;
     }
+    // The animation moves drawn nodes: cells that wait to be drawn get theirs first.
+    const model = this.graph.getModel();
+    const view = this.graph.getView();
+    const states = (this.cells ?? [model.getRoot() as Cell]).flatMap((root) => view.getStates(model.getDescendants(root)));
+    view.drawNow(states);
     this.thread = setInterval(() => this.updateAnimation(), this.delay);
   }
 

@@ -22,6 +22,8 @@ export function getDrawingBounds(graph: Graph): Rectangle {
  */
 export function copyDrawing(graph: Graph, doc: Document, scale: number, dx: number, dy: number): SVGGElement {
   const view = graph.getView();
+  // The copy shows the whole drawing: cells that wait to be drawn are drawn first.
+  view.drawDeferred();
   const group = doc.createElementNS(SVG_NS, 'g') as SVGGElement;
   const pane = view.getDrawPane();
   const root = pane?.ownerSVGElement ?? null;

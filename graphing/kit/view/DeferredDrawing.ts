@@ -153,6 +153,11 @@ export class DeferredDrawing {
     this.waiting.delete(state);
   }
 
+  /** Draws those of `states` that wait (a handler is about to move or hide their nodes). */
+  drawNow(states: CellState[]): number {
+    return this.drawStates(states.filter((state) => this.waiting.has(state)));
+  }
+
   private drawStates(states: CellState[]): number {
     if (states.length === 0) return 0;
     for (const state of states) this.realize(state);

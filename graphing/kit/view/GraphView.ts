@@ -271,6 +271,11 @@ export class GraphView extends EventSource<GraphViewEventMap> {
     this.deferredDrawing?.drawAll();
   }
 
+  /** Draws those of the states whose drawing was put off, for code that works on their nodes. */
+  drawNow(states: CellState[]): void {
+    this.deferredDrawing?.drawNow(states);
+  }
+
   /** Forgets the state of `cell` and releases its drawing; answers the removed state. */
   removeState(cell: Cell | null): CellState | null {
     if (cell == null) return null;

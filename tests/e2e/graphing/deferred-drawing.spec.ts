@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import './host-support';
+import { openHost } from './host-support';
 
 /** A grid of labelled rooms (markup labels that wrap), each joined to its right-hand neighbour by an orthogonal edge with an arrow. */
 function gridXml(rooms: number, columns: number): string {
@@ -124,5 +124,63 @@ test.describe('cells far from the visible area', () => {
     expect(lazy.waiting).toBeGreaterThan(0);
     expect(lazy.hit).toBe('r599');
     expect({ ...lazy, waiting: 0 }).toEqual({ ...eager, waiting: 0 });
+  });
+
+  test('are in a print preview, which copies the drawing', async ({ page }) => {
+    const frame = await openHost(page);
+    await frame.evaluate((xml) => window.nodeWeave!.openGraphXML(xml, 'grid.xml'), XML);
+    expect(await frame.evaluate(() => window.nodeWeave!.editor.graph.view.deferredDrawing?.waiting.size ?? 0)).toBeGreaterThan(0);
+    await frame.evaluate(() => {
+      const ui = window.nodeWeave!;
+      const dlg = ui.createPrintDialog();
+      ui.showDialog(dlg.container, 300, 180, true, true);
+    });
+    const popup = page.waitForEvent('popup');
+    await frame.locator('.nwDialog').last().getByRole('button', { name: 'Preview' }).click();
+    const preview = await popup;
+    await preview.waitForLoadState();
+    const labels = await preview.evaluate(() => Array.from(document.querySelectorAll('foreignObject'), (fo) => fo.textContent));
+    for (const room of ['Room 1', 'Room 300', 'Room 600']) expect(labels, room).toContain(room);
+    await preview.close();
+  });
+
+  test('moving a few cells moves the nodes of those that waited too; a label edited by key is hidden under the editor', async ({ page }) => {
+    await openEditor(page);
+    await page.evaluate((xml) => window.nodeWeave!.openGraphXML(xml, 'grid.xml'), XML);
+    const nodesOf = (id: string) =>
+      page.evaluate((id) => {
+        const graph = window.nodeWeave!.editor.graph;
+        const state = graph.view.getState(graph.getModel().getCell(id))!;
+        const node = (n: Element | null | undefined) => (n == null ? null : { transform: n.getAttribute('transform'), hidden: (n as SVGElement).style.visibility === 'hidden' });
+        return { shape: node(state.shape?.node), text: node(state.text?.node) };
+      }, id);
+    expect(await nodesOf('r599')).toEqual({ shape: null, text: null });
+    await page.evaluate(() => {
+      const graph = window.nodeWeave!.editor.graph;
+      graph.setSelectionCells(['r0', 'r599'].map((id) => graph.getModel().getCell(id)!));
+    });
+    const r0 = await page.evaluate(() => {
+      const graph = window.nodeWeave!.editor.graph;
+      const state = graph.view.getState(graph.getModel().getCell('r0'))!;
+      const box = graph.container!.getBoundingClientRect();
+      return { x: box.left + state.getCenterX() - graph.container!.scrollLeft, y: box.top + state.getCenterY() - graph.container!.scrollTop };
+    });
+    await page.mouse.move(r0.x, r0.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(r0.x + 8 * i, r0.y + 4 * i);
+    const during = await nodesOf('r599');
+    expect(during.shape?.transform).toMatch(/^translate\(/);
+    expect(during.text?.transform).toMatch(/^translate\(/);
+    await page.keyboard.press('Escape');
+    await page.mouse.up();
+
+    await page.evaluate(() => {
+      const graph = window.nodeWeave!.editor.graph;
+      graph.setSelectionCell(graph.getModel().getCell('r598'));
+    });
+    expect((await nodesOf('r598')).text).toBeNull();
+    await page.keyboard.press('F2');
+    await expect.poll(() => page.evaluate(() => window.nodeWeave!.editor.graph.isEditing())).toBe(true);
+    expect((await nodesOf('r598')).text?.hidden).toBe(true);
   });
 });
