@@ -1,7 +1,10 @@
 /**
- * The Style tab's pictures in the sprite sheet: edge shapes, waypoint styles and every line
- * end, once pointing left (`start…`) and once pointing right (`end…`).
+ * The format sidebar's pictures in the sprite sheet: the Style tab's edge shapes, waypoint
+ * styles and every line end, once pointing left (`start…`) and once pointing right (`end…`),
+ * then the rich-text tools' pictures (`richTextSprites.ts`).
  */
+import { richTextSpriteIcons } from './richTextSprites';
+
 const INK = '#505050';
 const stroke = (d: string, w = 1.4) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
 const filled = (d: string, fill: string) => `<path d="${d}" fill="${fill}" stroke="${INK}" stroke-width="1.2" stroke-linejoin="round"/>`;
@@ -65,4 +68,4 @@ function lineEndIcons(): Record<string, string> {
   return out;
 }
 
-export const formatSpriteIcons: Readonly<Record<string, string>> = { ...edgeIcons, ...lineEndIcons() };
+export const formatSpriteIcons: Readonly<Record<string, string>> = { ...edgeIcons, ...lineEndIcons(), ...richTextSpriteIcons };
