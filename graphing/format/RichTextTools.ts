@@ -19,6 +19,7 @@ import { CaretSync, fontSizeText, lineHeightText, readCaretFormat, type CaretFor
 import { applyBackgroundColor, applyFontColor } from './richTextColor';
 import { hasSelectionRanges, selectionInBox, setLegacyFontSize, setSelectionFontSize } from './richTextFontSize';
 import { lineHeightValue, setLineHeight } from './richTextLineHeight';
+import { firstRange } from './richTextRange';
 import { RichTextTableSection } from './richTextTable';
 import { STRIKETHROUGH_IMAGE } from '../styles/richTextSprites';
 
@@ -66,6 +67,8 @@ export class RichTextTools {
   table: RichTextTableSection;
   /** The text selection the Line Height field saved when it was pressed. */
   private lineHeightSelection: Range[] | null = null;
+  /** The size last applied and the box's markup right after, to apply a size only once. */
+  private lastFontSize: { size: number; box: HTMLElement; html: string; range: Range } | null = null;
   /** The Line Height text last shown, so that leaving the field unchanged applies nothing. */
   private lineHeightShown = '';
 
@@ -326,7 +329,17 @@ export class RichTextTools {
       setLegacyFontSize(box, size, field, selectionInBox(box));
       return;
     }
-    setSelectionFontSize(box, size);
+    // A field's change and blur both apply one typed value; the second finds the same text
+    // sized already and the selection as it was before the first, which moved it: the sized
+    // text is selected again instead.
+    const last = this.lastFontSize;
+    if (last != null && last.size === size && last.box === box && last.html === box.innerHTML) {
+      restoreSelection(this.graph, [last.range]);
+    } else {
+      setSelectionFontSize(box, size);
+      const range = firstRange();
+      this.lastFontSize = range != null ? { size, box, html: box.innerHTML, range: range.cloneRange() } : null;
+    }
     field.value = `${size} pt`;
   }
 

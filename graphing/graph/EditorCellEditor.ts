@@ -1,7 +1,8 @@
 /**
  * The editor's in-place label editor. A markup label (`html` "1") is edited as rich text and
  * can switch to a plain view of its markup source (`toggleViewMode`); any other label as
- * plain text. Escape ends editing and keeps the text; a cell left with an empty label and
+ * plain text. Escape ends editing and keeps the text, and so does a press on the drawing (the
+ * focus moving to a sidebar field or a dialog leaves it open); a cell left with an empty label and
  * nothing else to show is removed; markup pasted from a word processor is cleaned of its
  * layout attributes and empty leftovers; line feeds follow the `nl2Br` rule.
  */
@@ -43,6 +44,9 @@ export class EditorCellEditor extends CellEditor {
     super(graph);
     // Escape ends editing and keeps what was typed.
     this.escapeCancelsEditing = false;
+    // The format sidebar's fields and the dialogs take the focus while a label is edited and
+    // act on its text, so losing the focus does not end editing: a press on the drawing does.
+    this.blurEnabled = false;
   }
 
   /** Only `html` "1" is edited as markup; wrapped plain text is edited as text. */
