@@ -53,6 +53,10 @@ interface ShownColorRow {
 
 const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
 
+function sameRange(a: Range, b: Range): boolean {
+  return a.startContainer === b.startContainer && a.startOffset === b.startOffset && a.endContainer === b.endContainer && a.endOffset === b.endOffset;
+}
+
 export class RichTextTools {
   panel: BaseFormatPanel;
   editorUi: FormatHost;
@@ -67,8 +71,8 @@ export class RichTextTools {
   table: RichTextTableSection;
   /** The text selection the Line Height field saved when it was pressed. */
   private lineHeightSelection: Range[] | null = null;
-  /** The size last applied and the box's markup right after, to apply a size only once. */
-  private lastFontSize: { size: number; box: HTMLElement; html: string; range: Range } | null = null;
+  /** The size last applied, the box's markup right after and the selections before and after. */
+  private lastFontSize: { size: number; box: HTMLElement; html: string; before: Range; after: Range } | null = null;
   /** The Line Height text last shown, so that leaving the field unchanged applies nothing. */
   private lineHeightShown = '';
 
@@ -329,16 +333,18 @@ export class RichTextTools {
       setLegacyFontSize(box, size, field, selectionInBox(box));
       return;
     }
-    // A field's change and blur both apply one typed value; the second finds the same text
-    // sized already and the selection as it was before the first, which moved it: the sized
-    // text is selected again instead.
+    // A field's change and blur both apply one typed value, each with the selection saved when
+    // the field was pressed; the first moved what that selection held. The second finds the
+    // text as the first left it and that same selection: the sized text is selected again.
     const last = this.lastFontSize;
-    if (last != null && last.size === size && last.box === box && last.html === box.innerHTML) {
-      restoreSelection(this.graph, [last.range]);
+    const current = firstRange();
+    if (last != null && last.size === size && last.box === box && last.html === box.innerHTML && current != null && sameRange(current, last.before)) {
+      restoreSelection(this.graph, [last.after]);
     } else {
+      const before = current?.cloneRange() ?? null;
       setSelectionFontSize(box, size);
-      const range = firstRange();
-      this.lastFontSize = range != null ? { size, box, html: box.innerHTML, range: range.cloneRange() } : null;
+      const after = firstRange()?.cloneRange() ?? null;
+      this.lastFontSize = before != null && after != null ? { size, box, html: box.innerHTML, before, after } : null;
     }
     field.value = `${size} pt`;
   }

@@ -40,11 +40,25 @@ export function swapColoredLink(box: HTMLElement, before: Map<Element, string | 
   link.appendChild(font);
 }
 
+/**
+ * A font element's `color` attribute is read the old way, which takes "rgba(0, 0, 0, 0)" for a
+ * dark red: a colour the attribute cannot hold moves into the element's style.
+ */
+export function moveUnreadableFontColors(box: HTMLElement): void {
+  for (const font of Array.from(box.getElementsByTagName('font'))) {
+    const color = font.getAttribute('color');
+    if (color == null || !/^(rgba?|hsla?)\(|^transparent$/i.test(color.trim())) continue;
+    font.removeAttribute('color');
+    font.style.color = color;
+  }
+}
+
 /** Applies a font colour to the selected text; `gecko` turns a coloured link inside out afterwards. */
 export function applyFontColor(box: HTMLElement, color: string, gecko: boolean): void {
   const before = gecko ? noteFontColors(box) : null;
   runEditingCommand('forecolor', commandColor(color));
   if (before != null) swapColoredLink(box, before);
+  moveUnreadableFontColors(box);
 }
 
 /** Applies a background colour to the selected text. */

@@ -58,7 +58,11 @@ export class LinkDialog {
       fn(input.value);
     };
     input.addEventListener('keydown', (evt) => {
-      if (isEnter(evt)) apply();
+      if (!isEnter(evt)) return;
+      // The link goes onto the label editor's selection, which takes the focus back at once:
+      // the key must not go on to replace the selected text with a new line.
+      evt.preventDefault();
+      apply();
     });
 
     const buttons = document.createElement('div');

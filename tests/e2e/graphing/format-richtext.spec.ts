@@ -47,7 +47,7 @@ async function stopEditing(page: Page, id: string): Promise<string> {
 
 test.describe('rich text: size and line height', () => {
   test('18 on part of a paragraph gives only those words 18 px', async ({ page }) => {
-    await editLabel(page, '<p>one two three</p>');
+    const id = await editLabel(page, '<p>one two three</p>');
     await selectLetters(page, 4, 3);
     await typeInto(page, '.nwFontSize', '18');
     const sizes = await box(page).evaluate((b) => {
@@ -58,6 +58,7 @@ test.describe('rich text: size and line height', () => {
     });
     expect(sizes).toEqual({ one: '12px', two: '18px', three: '12px' });
     await expect(sidebar(page).locator('.nwFontSize')).toHaveValue('18 pt');
+    expect(await stopEditing(page, id)).toBe('<p>one <font style="font-size: 18px;">two</font> three</p>');
   });
 
   test('a selection over 12 px and 20 px text shows 20 pt, and 100 % for differing line heights', async ({ page }) => {
@@ -77,5 +78,163 @@ test.describe('rich text: size and line height', () => {
     await selectLetters(page, 1, 0);
     await typeInto(page, '.nwLineHeight', '');
     expect(await boxHtml(page)).toBe('<p style="line-height: 120%;">plain <b>words</b></p>');
+  });
+});
+
+/** The colour dialog: types `color` and applies it. */
+async function chooseColor(page: Page, color: string): Promise<void> {
+  const dialog = page.locator('.nwDialog');
+  await expect(dialog).toHaveCount(1);
+  await dialog.locator('input:visible').first().fill(color);
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Presses and releases Shift in the box: a key-up that moves nothing, after which the caret sync reads the caret. */
+async function nudge(page: Page): Promise<void> {
+  await page.keyboard.press('Shift');
+}
+
+const tableSection = (page: Page) => sidebar(page).locator('.nwTextTable');
+const tableButton = (page: Page, title: string) => tableSection(page).locator(`[title="${title}"]`);
+const rowsOf = (page: Page) => box(page).evaluate((b) => Array.from(b.querySelectorAll('tr')).map((r) => r.cells.length));
+
+test.describe('rich text: tables', () => {
+  test('a 2 × 3 table from the picker shows the Table section in the table and hides it in plain text', async ({ page }) => {
+    await editLabel(page, '<p>above</p>');
+    await page.keyboard.press('Control+End');
+    await expect(tableSection(page)).toBeHidden();
+    await tool(page, 'table').click();
+    const picker = page.locator('.nwTablePicker');
+    await picker.locator('tr').nth(1).locator('td').nth(2).hover();
+    await picker.locator('tr').nth(1).locator('td').nth(2).click();
+    expect(await rowsOf(page)).toEqual([3, 3]);
+    await expect(tableSection(page)).toBeVisible();
+    await box(page).getByText('above').click();
+    await expect(tableSection(page)).toBeHidden();
+    await box(page).locator('td').nth(4).click();
+    await expect(tableSection(page)).toBeVisible();
+    await tableButton(page, 'Insert Row After').click();
+    expect(await rowsOf(page)).toEqual([3, 3, 3]);
+    await tableButton(page, 'Delete Column').click();
+    expect(await rowsOf(page)).toEqual([2, 2, 2]);
+  });
+
+  test('Delete Column outside a cell does nothing; Insert Column Right without a cell appends a column', async ({ page }) => {
+    await editLabel(page, '<table><tbody><tr><td>a</td><td>b</td></tr><tr><td>c</td><td>d</td></tr></tbody></table>');
+    await box(page).getByText('a', { exact: true }).click();
+    // Between two cells of the first row: no pointer or key puts the caret there.
+    await box(page).evaluate((b) => {
+      const range = document.createRange();
+      range.setStart(b.querySelector('tr')!, 1);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    await nudge(page);
+    await expect(tableSection(page)).toBeVisible();
+    await tableButton(page, 'Delete Column').click();
+    expect(await rowsOf(page)).toEqual([2, 2]);
+    await tableButton(page, 'Insert Column Right').click();
+    expect(await box(page).evaluate((b) => Array.from(b.querySelectorAll('tr')).map((r) => Array.from(r.cells).map((c) => c.textContent || '_').join('')))).toEqual(['ab_', 'cd_']);
+  });
+
+  test('Border Color with Shift borders the whole table though the caret is in a cell; without Shift only the cell', async ({ page }) => {
+    await editLabel(page, '<table><tbody><tr><td>a</td><td>b</td></tr></tbody></table>');
+    await box(page).getByText('b', { exact: true }).click();
+    await expect(tableSection(page)).toBeVisible();
+    await page.keyboard.down('Shift');
+    await tableButton(page, 'Border Color').click();
+    await page.keyboard.up('Shift');
+    await chooseColor(page, 'ff0000');
+    const looks = () => box(page).evaluate((b) => [b.querySelector('table'), ...Array.from(b.querySelectorAll('td'))].map((e) => `${e!.getAttribute('border')} ${(e as HTMLElement).style.border}`));
+    expect(await looks()).toEqual(['1 1px solid rgb(255, 0, 0)', 'null ', 'null ']);
+    await box(page).getByText('b', { exact: true }).click();
+    await tableButton(page, 'Border Color').click();
+    await chooseColor(page, '0000ff');
+    expect(await looks()).toEqual(['1 1px solid rgb(255, 0, 0)', 'null ', '1 1px solid rgb(0, 0, 255)']);
+  });
+});
+
+test.describe('rich text: colours, links, blocks and source', () => {
+  test('font colour "none" applies transparent to the selected word, which shows no colour', async ({ page }) => {
+    const id = await editLabel(page, '<p>red word</p>');
+    await selectLetters(page, 4, 4);
+    await page.evaluate(() => {
+      const real = document.execCommand.bind(document);
+      (window as unknown as { commands: string[] }).commands = [];
+      document.execCommand = (name: string, ui?: boolean, value?: string) => {
+        (window as unknown as { commands: string[] }).commands.push(`${name} ${value} ${String(getSelection())}`);
+        return real(name, ui, value);
+      };
+    });
+    await sidebar(page).locator('.nwTextFontColor button').click();
+    await page.locator('.nwDialog td[data-color="none"]').first().click();
+    await page.locator('.nwDialog').getByRole('button', { name: 'Apply' }).click();
+    expect(await page.evaluate(() => (window as unknown as { commands: string[] }).commands)).toEqual(['forecolor transparent word']);
+    const colors = await box(page).evaluate((b) => {
+      const out: Record<string, string> = {};
+      const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n != null; n = walker.nextNode()) out[n.textContent!.trim()] = getComputedStyle(n.parentElement!).color;
+      return out;
+    });
+    expect(colors).toEqual({ red: 'rgb(0, 0, 0)', word: 'rgba(0, 0, 0, 0)' });
+    expect(await stopEditing(page, id)).toBe('<p>red <font style="color: rgba(0, 0, 0, 0);">word</font></p>');
+  });
+
+  test('the caret shows the colour of the text it is in', async ({ page }) => {
+    await editLabel(page, '<p><span style="color: #ff0000;">red</span> black</p>');
+    await selectLetters(page, 1, 0);
+    await nudge(page);
+    await expect(sidebar(page).locator('.nwTextFontColor button')).toHaveAttribute('title', '#ff0000');
+  });
+
+  test('a link typed with a script scheme does not survive the read-back', async ({ page }) => {
+    const id = await editLabel(page, '<p>click here</p>');
+    await selectLetters(page, 6, 4);
+    await tool(page, 'link').click();
+    const dialog = page.locator('.nwDialog');
+    await dialog.locator('input:visible').first().fill('javascript:alert(1)');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    const label = await stopEditing(page, id);
+    expect(label).toContain('here');
+    expect(label.toLowerCase()).not.toContain('javascript');
+  });
+
+  test('Normal, Heading 1 and a numbered list', async ({ page }) => {
+    await editLabel(page, '<p>title</p>');
+    await selectLetters(page, 2, 0);
+    await sidebar(page).locator('.nwBlockStyle').click();
+    await page.locator('.nwToolbarMenu').getByText('Heading 1', { exact: true }).click();
+    expect(await boxHtml(page)).toBe('<h1>title</h1>');
+    await sidebar(page).locator('.nwBlockStyle').click();
+    await page.locator('.nwToolbarMenu').getByText('Normal', { exact: true }).click();
+    expect(await boxHtml(page)).toBe('<p>title</p>');
+    await tool(page, 'insertorderedlist').click();
+    expect(await boxHtml(page)).toContain('<ol><li>title</li></ol>');
+  });
+
+  test('the HTML button shows the markup source and switches back', async ({ page }) => {
+    await editLabel(page, '<p>some <b>bold</b></p>');
+    await tool(page, 'html').click();
+    await expect(box(page)).toHaveCount(0);
+    await expect(page.locator('.nwPlainText, [contenteditable]').filter({ hasText: '<b>bold</b>' })).toHaveCount(1);
+    await tool(page, 'html').click();
+    await expect(box(page)).toHaveCount(1);
+    expect(await boxHtml(page)).toBe('<p>some <b>bold</b></p>');
+  });
+
+  test('strikethrough, justify and superscript act on the selected word and show their state at the caret', async ({ page }) => {
+    await editLabel(page, '<p>plain word</p>');
+    await selectLetters(page, 6, 4);
+    await tool(page, 'strikethrough').click();
+    await tool(page, 'superscript').click();
+    expect(await boxHtml(page)).toMatch(/<p>plain <(strike|s)><sup>word<\/sup><\/(strike|s)><\/p>|<p>plain <sup><(strike|s)>word<\/(strike|s)><\/sup><\/p>/);
+    await expect.poll(() => tool(page, 'superscript').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(true);
+    await selectLetters(page, 1, 0);
+    await nudge(page);
+    await expect.poll(() => tool(page, 'superscript').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(false);
+    await tool(page, 'justifyfull').click();
+    await expect.poll(() => tool(page, 'justifyfull').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
-import { applyBackgroundColor, applyFontColor, noteFontColors, rgbToHex, swapColoredLink } from '../../../../graphing/format/richTextColor';
+import { applyBackgroundColor, applyFontColor, moveUnreadableFontColors, noteFontColors, rgbToHex, swapColoredLink } from '../../../../graphing/format/richTextColor';
 
 function box(html: string): HTMLElement {
   const div = document.createElement('div');
@@ -35,6 +35,27 @@ describe('the font and background colour of the selected text', () => {
     applyBackgroundColor('none');
     applyBackgroundColor('#00ff00');
     expect(calls).toEqual([['forecolor', 'transparent'], ['forecolor', '#ff0000'], ['backcolor', 'transparent'], ['backcolor', '#00ff00']]);
+  });
+});
+
+describe('font colours the color attribute cannot hold', () => {
+  test('an alpha colour, an rgb notation and "transparent" move into the style; hex and named colours stay', () => {
+    const b = box('<font color="rgba(0, 0, 0, 0)">a</font><font color="transparent">b</font><font color="rgb(1, 2, 3)">c</font><font color="#ff0000">d</font><font color="red">e</font>');
+    moveUnreadableFontColors(b);
+    expect(Array.from(b.querySelectorAll('font')).map((f) => `${f.getAttribute('color')}|${f.style.color}`)).toEqual([
+      'null|rgba(0, 0, 0, 0)', 'null|transparent', 'null|rgb(1, 2, 3)', '#ff0000|', 'red|',
+    ]);
+  });
+
+  test('the font colour command\'s transparent font elements get their colour as style', () => {
+    const b = box('<p>word</p>');
+    setEditingCommandRunner(() => {
+      const p = b.querySelector('p')!;
+      p.innerHTML = '<font color="rgba(0, 0, 0, 0)">word</font>';
+      return true;
+    });
+    applyFontColor(b, 'none', false);
+    expect(b.innerHTML).toBe('<p><font style="color: rgba(0, 0, 0, 0);">word</font></p>');
   });
 });
 

@@ -176,9 +176,19 @@ describe('the rich-text tools\' buttons and fields', () => {
       return true;
     });
     select(box.firstChild!, 4, box.firstChild!, 7);
+    const saved = window.getSelection()!.getRangeAt(0).cloneRange();
     const field = document.createElement('input');
     tools.applyRichTextFontSize(18, field);
     expect([box.innerHTML, field.value]).toEqual(['one <font style="font-size: 18px;">two</font> three', '18 pt']);
+    // The field's blur applies the same value again after its change did, with the selection
+    // saved before the first: the text stays as it is and the sized word is selected again.
+    window.getSelection()!.removeAllRanges();
+    window.getSelection()!.addRange(saved);
+    tools.applyRichTextFontSize(18, field);
+    expect([box.innerHTML, String(window.getSelection())]).toEqual(['one <font style="font-size: 18px;">two</font> three', 'two']);
+    select(box.lastChild!, 1, box.lastChild!, 6);
+    tools.applyRichTextFontSize(18, field);
+    expect(box.innerHTML).toBe('one <font style="font-size: 18px;">two</font> <font style="font-size: 18px;">three</font>');
   });
 
   test('font colour "none" is applied as transparent, the background colour likewise', () => {
