@@ -5,7 +5,8 @@
  * command for it); the graph model sees the result only when editing stops and the label is
  * stored. The caret sync keeps the panel's controls showing the formatting at the caret.
  */
-import { Client, Constants, Resources, getString } from '../kit/index';
+import { Client, Constants, getString } from '../kit/index';
+import { text } from '../styles';
 import type { BaseFormatPanel } from './BaseFormatPanel';
 import type { FormatHost } from './Format';
 import type { Toolbar } from '../commands/Toolbar';
@@ -50,8 +51,6 @@ interface ShownColorRow {
   row: HTMLElement;
   show(color: string | null): void;
 }
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
 
 function sameRange(a: Range, b: Range): boolean {
   return a.startContainer === b.startContainer && a.startOffset === b.startOffset && a.endContainer === b.endContainer && a.endOffset === b.endOffset;

@@ -3,7 +3,8 @@
  * the caret, its borders, background, spacing and alignment. It acts on the table, row and
  * cell the caret sync last found; the structure changes are the graph's table operations.
  */
-import { DomEvent, Resources } from '../kit/index';
+import { DomEvent } from '../kit/index';
+import { text } from '../styles';
 import { rgbToHex } from './richTextColor';
 
 /** The graph's table operations. */
@@ -100,8 +101,6 @@ export interface TableSectionHost {
   /** The one-line prompt for the table's spacing. */
   promptSpacing(value: string, apply: (value: string) => void): void;
 }
-
-const text = (key: string, fallback: string): string => Resources.get(key) ?? fallback;
 
 export class RichTextTableSection implements TablePlace {
   table: HTMLTableElement | null = null;
