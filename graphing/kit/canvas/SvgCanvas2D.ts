@@ -524,8 +524,6 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     const lines = wrap && w > 0 ? this.textMeasure.wrapLines(str, w, s.fontSize, s.fontFamily, s.fontStyle) : str.split('\n');
     const lh = size * Constants.LINE_HEIGHT;
     const total = lines.length * lh;
-    let textWidth = 0;
-    for (const line of lines) textWidth = Math.max(textWidth, this.measureText(line));
 
     const g = this.createElement('g');
     g.setAttribute('fill', s.fontColor);
@@ -547,8 +545,11 @@ export class SvgCanvas2D extends AbstractCanvas2D {
     if (transform != null) g.setAttribute('transform', transform);
 
     const top = valign === 'middle' ? ay - total / 2 : valign === 'bottom' ? ay - total : ay;
-    const left = align === 'center' ? anchorX - textWidth / 2 : align === 'right' ? anchorX - textWidth : anchorX;
     if (s.fontBackgroundColor != null || s.fontBorderColor != null) {
+      // Only the background box needs the text's width.
+      let textWidth = 0;
+      for (const line of lines) textWidth = Math.max(textWidth, this.measureText(line));
+      const left = align === 'center' ? anchorX - textWidth / 2 : align === 'right' ? anchorX - textWidth : anchorX;
       const bg = this.createElement('rect');
       const fill = overflow === 'fill' && bw > 0;
       bg.setAttribute('x', String(this.format(fill ? box.x : left - 1)));

@@ -153,6 +153,8 @@ export class TextMeasure {
    * as whole-line measuring gives them; most lines are measured once or twice.
    */
   wrapLines(text: string, width: number | null, size: number, family: string, style = 0): string[] {
+    const estimated = this.estimateLines(text, width, size, family, style);
+    if (estimated != null) return estimated;
     const out: string[] = [];
     const slack = KERNING_TOLERANCE * size;
     for (const para of text.split('\n')) {
@@ -220,18 +222,18 @@ export class TextMeasure {
   }
 
   /**
-   * The number of lines `wrapLines` gives for printable ASCII text, judged from the widths of
-   * its characters alone; null when the text holds other characters or a break is in doubt.
-   * Most labels are short and of their own (a name, a number): measuring each afresh costs a
-   * text layout, while its characters' widths are known after the first few labels. A sum of
+   * The lines `wrapLines` gives for printable ASCII text, judged from the widths of its
+   * characters alone; null when the text holds other characters or a break is in doubt. Most
+   * labels are short and of their own (a name, a number): measuring each afresh costs a text
+   * layout, while its characters' widths are known after the first few labels. A sum of
    * character widths differs from the width measured whole by at most `KERNING_TOLERANCE` per
    * joint between characters (kerning, ligatures), so a candidate line whose sum lies further
    * than that from the limit is decided as whole-line measuring decides it.
    */
-  estimateLineCount(text: string, width: number | null, size: number, family: string, style = 0): number | null {
+  estimateLines(text: string, width: number | null, size: number, family: string, style = 0): string[] | null {
     if (!PRINTABLE_ASCII.test(text)) return null;
     const paras = text.split('\n');
-    if (width == null || width <= 0) return paras.length;
+    if (width == null || width <= 0) return paras;
     const glyphs = this.glyphWidths(cssFont(size, family, style));
     const slack = KERNING_TOLERANCE * size;
     const wordWidth = (word: string) => {
@@ -240,34 +242,38 @@ export class TextMeasure {
       return w;
     };
     const blank = glyphs(32);
-    let count = 0;
+    const out: string[] = [];
     for (const para of paras) {
-      count++;
+      let line = '';
       let lineWidth = 0;
-      let lineLength = 0;
       for (const word of para.split(' ')) {
         // As in `wrapLines`, a word on an empty line starts it, even an empty word.
-        if (lineLength === 0) {
+        if (line.length === 0) {
+          line = word;
           lineWidth = wordWidth(word);
-          lineLength = word.length;
           continue;
         }
         const estimate = lineWidth + blank + wordWidth(word);
-        const length = lineLength + 1 + word.length;
-        const doubt = Math.max(0, length - 1) * slack;
+        const doubt = (line.length + word.length) * slack;
         if (estimate + doubt <= width) {
+          line = `${line} ${word}`;
           lineWidth = estimate;
-          lineLength = length;
         } else if (estimate - doubt > width) {
-          count++;
+          out.push(line);
+          line = word;
           lineWidth = wordWidth(word);
-          lineLength = word.length;
         } else {
           return null;
         }
       }
+      out.push(line);
     }
-    return count;
+    return out;
+  }
+
+  /** The number of lines of `estimateLines`, or null. */
+  estimateLineCount(text: string, width: number | null, size: number, family: string, style = 0): number | null {
+    return this.estimateLines(text, width, size, family, style)?.length ?? null;
   }
 
   /** Widths of the printable ASCII characters in a font, each measured once. */

@@ -128,7 +128,7 @@ describe('TextMeasure', () => {
     expect(m.labelHeight(text, 10, 'f', 0, width)).toBe(other.measureLabel(text, 10, 'f', 0, false, width).height);
   });
 
-  it('labelHeight counts the lines of ASCII text from character widths as whole-line measuring would, and measures little', () => {
+  it('ASCII text is wrapped and its lines counted from character widths as whole-line measuring would, measuring little', () => {
     // Widths that do not add up: pairs of letters are kerned a little, within words and across blanks.
     const kerned = (text: string) => {
       let w = 0;
@@ -154,7 +154,9 @@ describe('TextMeasure', () => {
       );
       const text = words.join(' ').replace(/(.{12})/, (s) => (random() < 0.3 ? `${s}\n` : s));
       const limit = 10 + random() * 300;
-      expect(m.labelHeight(text, 10, 'f', 0, limit) / lh, `${JSON.stringify(text)} in ${limit}`).toBe(wrapByWholeLines(kerned, text, limit).length);
+      const whole = wrapByWholeLines(kerned, text, limit);
+      expect(m.labelHeight(text, 10, 'f', 0, limit) / lh, `${JSON.stringify(text)} in ${limit}`).toBe(whole.length);
+      expect(m.wrapLines(text, limit, 10, 'f'), `${JSON.stringify(text)} in ${limit}`).toEqual(whole);
     }
     // Short labels of their own measure none of their words once the characters are known.
     calls.length = 0;
