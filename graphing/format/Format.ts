@@ -11,7 +11,7 @@ import { buildSelectionState, roundableShapes, type SelectionState } from './Sel
 import type { BaseFormatPanel } from './BaseFormatPanel';
 import { DiagramFormatPanel } from './DiagramFormatPanel';
 import { StyleFormatPanel } from './StyleFormatPanel';
-import { ArrangePanel } from './placeholderPanels';
+import { ArrangePanel } from './ArrangePanel';
 import { TextFormatPanel } from './TextFormatPanel';
 import type { Toolbar } from '../commands/Toolbar';
 import type { Menus } from '../commands/Menus';
@@ -27,10 +27,12 @@ export interface FormatHost extends EventSource {
   createBackgroundCropper?(): Cropper | null;
   displayBackgroundImageDialog?(file: Blob | null | undefined, evt: Event | null, cropper: Cropper | null): void;
   actions?: { get(name: string): { funct: (...args: never[]) => unknown } | null };
-  /** Builds the Text tab's buttons and drop-downs. */
+  /** Builds the Text tab's buttons and drop-downs and the Arrange tab's alignment buttons. */
   toolbar?: Toolbar | null;
   /** The named menus (fonts) and the style change function of the Text tab. */
   menus?: Menus | null;
+  /** The size the Copy Size command keeps for Paste Size. */
+  copiedSize?: unknown;
 }
 
 type PanelClass = new (format: Format, editorUi: FormatHost, container: HTMLElement) => BaseFormatPanel;

@@ -7,6 +7,7 @@
 
 import { formatSpriteIcons } from './formatSprites';
 import { textSpriteIcons } from './textSprites';
+import { arrangeSpriteIcons } from './arrangeSprites';
 
 /** Width and height of one picture, in pixels. */
 export const SPRITE_SIZE = 21;
@@ -43,6 +44,7 @@ export const spriteIcons: Readonly<Record<string, string>> = {
   plus: line('M10.5 4v13M4 10.5h13', 1.8),
   // The Text tab's character switches and alignments.
   ...textSpriteIcons,
+  ...arrangeSpriteIcons,
 };
 
 /** The names in sheet order. */
