@@ -152,11 +152,14 @@ export class RichTextTools {
     button.classList.add('nwBlockStyle');
     const face = document.createElement('div');
     face.textContent = label;
+    Object.assign(face.style, { width: '150px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
     button.replaceChildren(face);
     Object.assign(button.style, { position: 'relative', whiteSpace: 'nowrap', overflow: 'hidden', width: '192px', height: '15px', margin: '0px', marginBottom: '2px', textAlign: 'left', cursor: 'pointer' });
     this.panel.addArrow(button);
     const arrow = button.lastElementChild as HTMLElement | null;
     if (arrow != null) Object.assign(arrow.style, { position: 'absolute', right: '0px', top: '0px' });
+    // The font family button goes on the next line.
+    container.appendChild(document.createElement('br'));
   }
 
   /** Strikethrough, after the Vertical button's place in the style row. */
