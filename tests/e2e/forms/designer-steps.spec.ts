@@ -25,6 +25,24 @@ const chooser = (page: Page) => page.locator('input[type=file]');
 const thumbnailNames = (page: Page) => page.locator('.thumbnail iframe').evaluateAll((els) => els.map((e) => e.getAttribute('title')));
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 
+/**
+ * Watches every change of the page for the "Next" buttons shown at that moment, so that a step
+ * standing beside the next one even for a frame is seen; the returned call gives the most seen at once.
+ */
+async function watchShownNext(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { mostNext: number };
+    w.mostNext = 0;
+    const count = (): void => {
+      const shown = [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === 'Next' && b.checkVisibility());
+      w.mostNext = Math.max(w.mostNext, shown.length);
+    };
+    count();
+    new MutationObserver(count).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { mostNext: number }).mostNext);
+}
+
 test.describe('designer steps 1 and 2', () => {
   test('step 1 needs a name; step 2 keeps one file per name in picking order', async ({ page }) => {
     await open(page, '/file-upload');
@@ -63,6 +81,24 @@ test.describe('designer steps 1 and 2', () => {
     await expect(page.getByLabel('Name of Template')).toHaveValue('   ');
     await next(page).click();
     await expect.poll(() => thumbnailNames(page)).toEqual(['a.pdf', 'c.pdf', 'b.pdf']);
+  });
+
+  test('a step change takes the step left away at once, so only the shown step has buttons to press', async ({ page }) => {
+    await open(page, '/file-upload');
+    await page.getByLabel('Name of Template').fill('Quick');
+    const mostNext = await watchShownNext(page);
+    await next(page).click();
+    await chooser(page).setInputFiles([pdf('a.pdf')]);
+    await expect(page.locator('.thumbnail')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByLabel('Name of Template')).toBeVisible();
+    await next(page).click();
+    await expect(page.getByText('Drop your files here')).toBeVisible();
+    await next(page).click();
+    await expect(page.locator('canvas.pdf-page[data-drawn]')).toHaveCount(1);
+    await next(page).click();
+    await expect(page.getByText('Template created successfully.')).toBeVisible();
+    expect(await mostNext()).toBe(1);
   });
 
   test('the extract upload sends the template part, then the files in thumbnail order, and opens step 3', async ({ page }) => {
