@@ -156,9 +156,9 @@ export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
 }
 
-/** Draws a stroke with real mouse moves across the element. */
+/** Draws a stroke with real mouse moves across the element, once it is in place and takes the pointer (a dialog may still be opening). */
 export async function drawStroke(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  await target.hover();
   const b = await target.boundingBox();
   if (!b) throw new Error('pad not shown');
   await page.mouse.move(b.x + 10, b.y + b.height / 2);

@@ -96,6 +96,9 @@ export async function newTemplate(page: Page, files: string[], pageCount: number
   await pickFiles(page, files);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.locator('canvas.pdf-page[data-drawn]')).toHaveCount(pageCount);
+  // The upload's loading overlay fades out over the drawn pages and takes the pointer until it
+  // has gone (long on a busy machine): a user waits for it before dragging a field.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 }
 
 /** Viewport coordinates of point (x, y) of page n (from 1), after scrolling it into view. */
@@ -117,9 +120,13 @@ export async function pagePoint(page: Page, n: number, x: number, y: number): Pr
   return { x: Math.round(box.x + 1 + x - 0.01), y: Math.round(box.y + 1 + y - 0.01) };
 }
 
-/** A real pointer drag from the middle of `source` to a viewport point. */
+/**
+ * A real pointer drag from the middle of `source` to a viewport point. It starts once the pointer
+ * reaches the source itself, not a fading overlay or an opening panel above it: pressed there,
+ * the drag would never begin and the drop would be lost.
+ */
 export async function dragTo(page: Page, source: Locator, to: { x: number; y: number }): Promise<void> {
-  await source.scrollIntoViewIfNeeded();
+  await source.hover();
   const from = await source.boundingBox();
   if (!from) throw new Error('drag source is not shown');
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
