@@ -11,9 +11,70 @@ import type { GraphView } from './GraphView';
  * anywhere.
  */
 export function stateMayReach(state: CellState, area: Rectangle, scale: number): boolean {
-  const shape = state.shape;
   const text = state.text;
   if (text != null && text.html && String(text.value ?? '').includes('<')) return true;
+  return boundsMayReach(state, area, scale);
+}
+
+/** Tags whose content stays in the flow of the label's box. */
+const FLOW_TAGS = new Set(['b', 'i', 'u', 's', 'strike', 'em', 'strong', 'br', 'div', 'p', 'span', 'font', 'hr', 'sub', 'sup', 'ul', 'ol', 'li', 'a', 'code', 'small', 'big', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+/** Attributes that neither move content nor give it a size of its own (font sizes are measured). */
+const FLOW_ATTRIBUTES = new Set(['style', 'color', 'face', 'size', 'align', 'href', 'target', 'title', 'dir']);
+/** Style properties of the same kind; margins, paddings and line heights only with small values. */
+const FLOW_PROPERTIES = /^(color|background-color|font-family|font-weight|font-style|font-size|text-align|text-decoration(-[a-z]+)?|vertical-align|margin(-(top|right|bottom|left))?|padding(-(top|right|bottom|left))?|line-height)$/;
+const SMALL_LENGTHS = /^(\s*(0|\d{1,2}(\.\d+)?(px|pt)|[0-3](\.\d+)?em)\s*)+$/;
+const SMALL_LINE_HEIGHT = /^(normal|[0-3](\.\d+)?|\d{1,2}(\.\d+)?(px|pt)|[0-3](\.\d+)?em)$/;
+
+/**
+ * Whether the content of label markup stays in the flow of its box, so that its measured box
+ * tells where it lies: only tags of text and lists, attributes and style properties of colour,
+ * font and alignment, margins and paddings of a few pixels, moderate line heights. Anything that may place
+ * content elsewhere (positions, transforms, negative or large margins, pictures, tables,
+ * preformatted text, page classes) answers false.
+ */
+export function isFlowMarkup(markup: string): boolean {
+  if (/<[!?]/.test(markup)) return false;
+  const tags = /<\/?([a-zA-Z][a-zA-Z0-9]*)([^>]*)>/g;
+  for (let m = tags.exec(markup); m != null; m = tags.exec(markup)) {
+    if (!FLOW_TAGS.has(m[1].toLowerCase())) return false;
+    const attributes = /([^\s=/]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s>]+))?/g;
+    for (let a = attributes.exec(m[2]); a != null; a = attributes.exec(m[2])) {
+      const name = a[1].toLowerCase();
+      if (!FLOW_ATTRIBUTES.has(name)) return false;
+      if (name !== 'style') continue;
+      const css = (a[2] ?? '').replace(/^["']|["']$/g, '');
+      for (const declaration of css.split(';')) {
+        if (declaration.trim() === '') continue;
+        const colon = declaration.indexOf(':');
+        if (colon < 0) return false;
+        const property = declaration.slice(0, colon).trim().toLowerCase();
+        const value = declaration.slice(colon + 1).trim().toLowerCase();
+        if (!FLOW_PROPERTIES.test(property) || /[\\(]/.test(value)) return false;
+        if (property === 'line-height' ? !SMALL_LINE_HEIGHT.test(value) : /^(margin|padding)/.test(property) && !SMALL_LENGTHS.test(value)) return false;
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether a state's drawing may reach an area of the screen: as `stateMayReach`, except that
+ * a label of markup whose content stays in the flow of its box (`isFlowMarkup`) is judged by
+ * its measured box too. The export keeps the stricter rule, as it must leave nothing out.
+ */
+export function drawingMayReach(state: CellState, area: Rectangle, scale: number): boolean {
+  const text = state.text;
+  if (text != null && text.html) {
+    const value = String(text.value ?? '');
+    if (value.includes('<') && !isFlowMarkup(value)) return true;
+  }
+  return boundsMayReach(state, area, scale);
+}
+
+/** Whether the bounds of the state, its shape and its label, widened as `stateMayReach` says, meet the area. */
+function boundsMayReach(state: CellState, area: Rectangle, scale: number): boolean {
+  const shape = state.shape;
+  const text = state.text;
   let box: Rectangle = Rectangle.fromRectangle(state);
   let margin = 0;
   for (const s of [shape, text]) {
@@ -102,7 +163,7 @@ export class DeferredDrawing {
       this.passAreaRead = true;
     }
     const area = this.passArea;
-    if (area == null || stateMayReach(state, area, this.view.scale)) this.realize(state);
+    if (area == null || drawingMayReach(state, area, this.view.scale)) this.realize(state);
     else this.wait(state);
   }
 
@@ -138,7 +199,7 @@ export class DeferredDrawing {
     const area = this.getVisibleArea();
     const near: CellState[] = [];
     for (const state of this.waiting) {
-      if (area == null || stateMayReach(state, area, this.view.scale)) near.push(state);
+      if (area == null || drawingMayReach(state, area, this.view.scale)) near.push(state);
     }
     return this.drawStates(near);
   }

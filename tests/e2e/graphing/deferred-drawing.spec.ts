@@ -1,14 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHost } from './host-support';
 
-/** A grid of labelled rooms (markup labels that wrap), each joined to its right-hand neighbour by an orthogonal edge with an arrow. */
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * A grid of labelled rooms (markup labels that wrap, some with paragraphs and rules), each
+ * joined to its right-hand neighbour by an orthogonal edge with an arrow.
+ */
 function gridXml(rooms: number, columns: number): string {
   const parts = ['<mxGraphModel><root><mxCell id="0"/><mxCell id="1" parent="0"/>'];
   for (let i = 0; i < rooms; i++) {
     const x = 20 + (i % columns) * 180;
     const y = 20 + Math.floor(i / columns) * 140;
     const style = i % 7 === 3 ? 'shape=ellipse;shadow=1;whiteSpace=wrap;html=1;' : 'rounded=1;whiteSpace=wrap;html=1;';
-    parts.push(`<mxCell id="r${i}" value="Room ${i + 1}" style="${style}" vertex="1" parent="1"><mxGeometry x="${x}" y="${y}" width="120" height="80" as="geometry"/></mxCell>`);
+    const value =
+      i % 9 === 4
+        ? escape(`<p style="margin:0px;margin-top:4px;text-align:center;"><b>Room</b></p><hr size="1"/><p style="margin:0 0 0 4px;line-height:1.6;">${i + 1}</p>`)
+        : `Room ${i + 1}`;
+    parts.push(`<mxCell id="r${i}" value="${value}" style="${style}" vertex="1" parent="1"><mxGeometry x="${x}" y="${y}" width="120" height="80" as="geometry"/></mxCell>`);
   }
   for (let i = 0; i + 1 < rooms; i++) {
     if ((i + 1) % columns === 0) continue;
