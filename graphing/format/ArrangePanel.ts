@@ -261,21 +261,19 @@ export class ArrangePanel extends BaseFormatPanel {
       if (input.value.trim() !== '') {
         const value = parseLength(input.value);
         if (value == null) input.value = remembered != null ? `${remembered}${suffix}` : '';
-        else {
-          if (value !== remembered) {
-            model.beginUpdate();
-            try {
-              for (const cell of cells()) {
-                const geo = graph.getCellGeometry(cell);
-                if (geo == null) continue;
-                const copy = geo.clone();
-                if (apply(copy, value)) model.setGeometry(cell, copy);
-              }
-            } finally {
-              model.endUpdate();
+        else if (value !== remembered) {
+          model.beginUpdate();
+          try {
+            for (const cell of cells()) {
+              const geo = graph.getCellGeometry(cell);
+              if (geo == null) continue;
+              const copy = geo.clone();
+              if (apply(copy, value)) model.setGeometry(cell, copy);
             }
-            remembered = value;
+          } finally {
+            model.endUpdate();
           }
+          remembered = value;
           input.value = `${value}${suffix}`;
         }
       }

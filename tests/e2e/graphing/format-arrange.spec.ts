@@ -130,6 +130,24 @@ test.describe('arrange tab: size and position', () => {
   });
 });
 
+test.describe('arrange tab: autosize', () => {
+  test('the fit icon carries the command and its shortcut and fits the shape to its label', async ({ page }) => {
+    await openFormat(page);
+    const id = await addCell(page, 'rounded=0;', { x: 100, y: 60, w: 300, h: 200 });
+    await page.evaluate((cid) => window.nodeWeave!.editor.graph.getModel().setValue(window.nodeWeave!.editor.graph.getModel().getCell(cid)!, 'Hi'), id);
+    await clickCell(page, id);
+    await openArrange(page);
+    const fit = arrange(page, '.nwArrangeSize .nwSprite-fit');
+    await expect(fit).toHaveAttribute('title', 'Autosize (Ctrl+Shift+Y)');
+    const before = await undoCount(page);
+    await fit.click();
+    const g = await geometry(page, id);
+    expect(g.width).toBeLessThan(300);
+    expect(g.height).toBeLessThan(200);
+    expect(await undoCount(page)).toBe(before + 1);
+  });
+});
+
 test.describe('arrange tab: what each selection shows', () => {
   test('a vertex with an edge: no size, position, angle field or flip; the button turns and reverses', async ({ page }) => {
     await openFormat(page);
@@ -220,6 +238,9 @@ test.describe('arrange tab: edges', () => {
     expect(ends).toEqual({ source: expect.objectContaining({ x: 180, y: 120 }), target: 400 });
     expect(await undoCount(page)).toBe(before + 1);
     await expect(arrange(page, '.nwArrangeStart .nwArrangePointX')).toHaveValue('180');
+    await typeInto(page, '.nwArrangeStart .nwArrangePointY', '999', 'Escape');
+    await expect(arrange(page, '.nwArrangeStart .nwArrangePointY')).toHaveValue('120');
+    expect(await undoCount(page)).toBe(before + 1);
   });
 
   test('a link edge without width shows 10 pt; the field writes 1..999 once', async ({ page }) => {
