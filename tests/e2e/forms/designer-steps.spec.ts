@@ -79,6 +79,8 @@ test.describe('designer steps 1 and 2', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByLabel('Name of Template')).toHaveValue('   ');
+    // Step 2 leaves the view a moment after step 1 enters it; until then its Next is a second one.
+    await expect(page.locator('.step-files')).toBeHidden();
     await next(page).click();
     await expect.poll(() => thumbnailNames(page)).toEqual(['a.pdf', 'c.pdf', 'b.pdf']);
   });
