@@ -238,3 +238,24 @@ test.describe('rich text: colours, links, blocks and source', () => {
     await expect.poll(() => tool(page, 'justifyfull').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(true);
   });
 });
+
+test.describe('rich text: one label change', () => {
+  test('edits of the tools reach the diagram as one label change when editing stops, and one undo takes them back', async ({ page }) => {
+    const id = await editLabel(page, '<p>one two</p>');
+    const history = () => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
+    const before = await history();
+    await selectLetters(page, 4, 3);
+    await tool(page, 'strikethrough').click();
+    await typeInto(page, '.nwLineHeight', '150');
+    await typeInto(page, '.nwFontSize', '20');
+    expect(await history()).toBe(before);
+    expect(await labelOf(page, id)).toBe('<p>one two</p>');
+    const label = await stopEditing(page, id);
+    expect(label).toContain('line-height: 150%');
+    expect(label).toContain('font-size: 20px');
+    expect(label).toMatch(/<(strike|s)\b/);
+    expect(await history()).toBe(before + 1);
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => labelOf(page, id)).toBe('<p>one two</p>');
+  });
+});
