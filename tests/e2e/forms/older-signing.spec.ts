@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boxInArea, failNext, field, newWorld, notice, requests, seed, dismissNotices } from './filling-support';
+import { boxInArea, failNext, field, newWorld, notice, requests, seed, dismissNotices, transitionsDone } from './filling-support';
 
 const A4 = { pageWidth: 595, pageHeight: 842 };
 
@@ -10,7 +10,50 @@ const faceLoaded = (page: Page, family: string): Promise<boolean> =>
     family,
   );
 
+/**
+ * Watches every change of the page for a step's button that still takes a tap at its place while the button of the
+ * step it leads to shows, as while the steps slide; the returned call tells whether one ever did.
+ */
+async function watchLeavingSteps(page: Page, pairs: [leaving: string, next: string][]): Promise<() => Promise<string[]>> {
+  await page.evaluate((steps) => {
+    const w = window as unknown as { tapped: string[] };
+    w.tapped = [];
+    const shown = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name && b.checkVisibility());
+    new MutationObserver(() => {
+      for (const [leaving, next] of steps) {
+        const left = shown(leaving);
+        if (!left || !shown(next)) continue;
+        const r = left.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (hit && left.contains(hit) && !w.tapped.includes(leaving)) w.tapped.push(leaving);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, pairs);
+  return () => page.evaluate(() => (window as unknown as { tapped: string[] }).tapped);
+}
+
 test.describe('older signing view', () => {
+  test('a step sliding out takes no tap while the next one slides in', async ({ page, request, baseURL }) => {
+    const world = await newWorld(page, request, baseURL);
+    const t = await seed(request, world, 'a4-1.pdf', [field({ ...A4, fieldType: 'sign', kivoTag: null, partialName: 'Signature', top: 700, fieldWidth: 180, fieldHeight: 40 })]);
+    await page.goto(`/forms/index.html#/signature/${t.templateId}`);
+    await expect(page.getByText('Adopt your signature')).toBeVisible();
+    const tapped = await watchLeavingSteps(page, [
+      ['Accept', 'Confirm'],
+      ['Confirm', 'Continue'],
+      ['Continue', 'Accept'],
+    ]);
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Adopt your signature')).toBeVisible();
+    await transitionsDone(page);
+    expect(await tapped()).toEqual([]);
+    // Once the slide is over, the step shown takes taps as before.
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  });
+
   test('adopts, places and confirms a signature in three steps with the older calls', async ({ page, request, baseURL }) => {
     const world = await newWorld(page, request, baseURL);
     const t = await seed(request, world, 'a4-3.pdf', [
