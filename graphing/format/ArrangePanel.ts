@@ -377,12 +377,6 @@ export class ArrangePanel extends BaseFormatPanel {
       input = field.input;
       input.classList.add('nwArrangeAngleInput');
       const angle = input;
-      // A field left empty (angles that differ) keeps every cell's angle.
-      let emptyAtFocus = false;
-      angle.addEventListener('focus', () => { emptyAtFocus = angle.value.trim() === ''; });
-      angle.addEventListener('blur', (evt) => {
-        if (emptyAtFocus && angle.value.trim() === '') evt.stopImmediatePropagation();
-      });
       field.bind(this.installInputHandler(angle, 'rotation', 0, 0, 360, '°', null, true));
       div.appendChild(document.createElement('br'));
       const reload: Reload = (force = false) => {

@@ -230,8 +230,15 @@ export class BaseFormatPanel {
       input.value = `${value}${suffix}`;
       if (evt != null) consume(evt);
     };
+    // Leaving a field without typing writes nothing: an empty field (cells that differ) would
+    // otherwise give every selected cell the default.
+    let shownAtFocus: string | null = null;
+    input.addEventListener('focus', () => { shownAtFocus = input.value; });
     input.addEventListener('change', update);
-    input.addEventListener('blur', () => update());
+    input.addEventListener('blur', () => {
+      if (input.value !== shownAtFocus) update();
+      shownAtFocus = null;
+    });
     return update;
   }
 

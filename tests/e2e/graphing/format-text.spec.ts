@@ -44,6 +44,22 @@ test.describe('text tab: font and size', () => {
     expect([await styleOf(page, a), await styleOf(page, b)]).toEqual(['rounded=0;fontSize=12;', 'rounded=0;fontSize=20;']);
   });
 
+  test('mixed sizes: focusing the empty field and leaving it, or Escape after typing, writes nothing', async ({ page }) => {
+    await openFormat(page);
+    const a = await addCell(page, 'rounded=0;fontSize=12;', { x: 100, y: 100 });
+    const b = await addCell(page, 'rounded=0;fontSize=20;', { x: 300, y: 100 });
+    await openText(page, a, b);
+    const before = await undoCount(page);
+    await field(page, '.nwFontSize').click();
+    await page.keyboard.press('Tab');
+    await field(page, '.nwFontSize').click();
+    await page.keyboard.type('30');
+    await page.keyboard.press('Escape');
+    expect([await styleOf(page, a), await styleOf(page, b)]).toEqual(['rounded=0;fontSize=12;', 'rounded=0;fontSize=20;']);
+    expect(await undoCount(page)).toBe(before);
+    await expect(field(page, '.nwFontSize')).toHaveValue('');
+  });
+
   test('a non-number writes the default 40, 1500 the bound 999; the stepper on an empty field writes 41 and 39', async ({ page }) => {
     await openFormat(page);
     const a = await addCell(page, 'rounded=0;fontSize=12;', { x: 100, y: 100 });
