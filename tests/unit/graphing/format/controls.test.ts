@@ -1,20 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
-import { EventSource } from '../../../../graphing/kit/util/EventSource';
 import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
 import { fieldValue, percentageValue, rowColor, stepField } from '../../../../graphing/format/fieldValues';
+import { FormatTestHost } from '../../../support/formatHost';
 
-class Host extends EventSource {
-  editor: EventSource & { graph: Graph };
-  constructor(graph: Graph) {
-    super();
-    const editor = new EventSource() as EventSource & { graph: Graph };
-    editor.graph = graph;
-    this.editor = editor;
-  }
-  toggleFormatPanel(): void {}
-}
+const Host = FormatTestHost;
 
 function panel(style = ''): { g: Graph; p: BaseFormatPanel } {
   const g = new Graph();

@@ -1,24 +1,19 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
-import { EventSource } from '../../../../graphing/kit/util/EventSource';
 import { EventObject } from '../../../../graphing/kit/util/EventObject';
 import { Client } from '../../../../graphing/kit/util/Client';
 import type { Cell } from '../../../../graphing/kit/model/Cell';
 import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
 import { DiagramFormatPanel } from '../../../../graphing/format/DiagramFormatPanel';
+import { FormatTestHost } from '../../../support/formatHost';
 
-class Host extends EventSource {
-  editor: EventSource & { graph: Graph };
+class Host extends FormatTestHost {
   gridEvents = 0;
   constructor(graph: Graph) {
-    super();
-    const editor = new EventSource() as EventSource & { graph: Graph };
-    editor.graph = graph;
-    this.editor = editor;
+    super(graph);
     this.addListener('gridEnabledChanged', () => this.gridEvents++);
   }
-  toggleFormatPanel(): void {}
   setGridColor(color: string): void {
     this.editor.graph.view.gridColor = color;
   }

@@ -1,23 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CaretSync, fontSizeText, lineHeightText, readCaretFormat, shownFontFamily, type CaretContext } from '../../../../graphing/format/richTextCaret';
+import { pageBox, selectRange } from '../../../support/dom';
 
 const context: CaretContext = { alignment: 'center', defaultFontSize: 12, trident: false };
 
-function box(html: string): HTMLElement {
-  const div = document.createElement('div');
-  div.innerHTML = html;
-  document.body.replaceChildren(div);
-  return div;
-}
+const box = (html: string) => pageBox(html);
 
-function select(startNode: Node, startOffset: number, endNode: Node = startNode, endOffset = startOffset): void {
-  const range = document.createRange();
-  range.setStart(startNode, startOffset);
-  range.setEnd(endNode, endOffset);
-  const sel = window.getSelection()!;
-  sel.removeAllRanges();
-  sel.addRange(range);
-}
+const select = selectRange;
 
 const textIn = (root: Element, selector: string): Node => root.querySelector(selector)!.firstChild!;
 

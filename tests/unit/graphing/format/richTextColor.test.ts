@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
 import { applyBackgroundColor, applyFontColor, moveUnreadableFontColors, noteFontColors, rgbToHex, swapColoredLink } from '../../../../graphing/format/richTextColor';
+import { pageBox } from '../../../support/dom';
 
-function box(html: string): HTMLElement {
-  const div = document.createElement('div');
-  div.innerHTML = html;
-  document.body.replaceChildren(div);
-  return div;
-}
+const box = (html: string) => pageBox(html);
 
 afterEach(() => setEditingCommandRunner(null));
 

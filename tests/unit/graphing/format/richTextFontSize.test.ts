@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
 import { setLegacyFontSize, setSelectionFontSize } from '../../../../graphing/format/richTextFontSize';
+import { pageBox, selectRange } from '../../../support/dom';
 
 /** A label editor's box holding `html`, in the page. */
-function box(html: string): HTMLElement {
-  const div = document.createElement('div');
-  div.contentEditable = 'true';
-  div.innerHTML = html;
-  document.body.replaceChildren(div);
-  return div;
-}
+const box = (html: string) => pageBox(html, true);
 
-function select(startNode: Node, startOffset: number, endNode: Node = startNode, endOffset = startOffset): void {
-  const range = document.createRange();
-  range.setStart(startNode, startOffset);
-  range.setEnd(endNode, endOffset);
-  const sel = window.getSelection()!;
-  sel.removeAllRanges();
-  sel.addRange(range);
-}
+const select = selectRange;
 
 /** What an engine's "fontSize" does: the selected content moves into a new font element, which stays selected. */
 function markingRunner(calls: [string, string | undefined][]) {

@@ -1,20 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { lineHeightValue, setLineHeight } from '../../../../graphing/format/richTextLineHeight';
+import { pageBox, selectRange } from '../../../support/dom';
 
-function box(html: string): HTMLElement {
-  const div = document.createElement('div');
-  div.innerHTML = html;
-  document.body.replaceChildren(div);
-  return div;
-}
+const box = (html: string) => pageBox(html);
 
-function caret(node: Node, offset: number): void {
-  const range = document.createRange();
-  range.setStart(node, offset);
-  const sel = window.getSelection()!;
-  sel.removeAllRanges();
-  sel.addRange(range);
-}
+const caret = (node: Node, offset: number) => selectRange(node, offset);
 
 describe('the Line Height value', () => {
   test.each([

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
-import { EventSource } from '../../../../graphing/kit/util/EventSource';
 import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
 import { RichTextTools, type RichTextControls } from '../../../../graphing/format/RichTextTools';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
+import { selectRange } from '../../../support/dom';
+import { FormatTestHost } from '../../../support/formatHost';
 
-class Host extends EventSource {
-  editor: EventSource & { graph: Graph };
+class Host extends FormatTestHost {
   picked: ((color: string) => void) | null = null;
   pickedFrom: string | null = null;
   actions = {
@@ -15,12 +15,8 @@ class Host extends EventSource {
   };
   ran: string[] = [];
   constructor(graph: Graph) {
-    super();
-    const editor = new EventSource() as EventSource & { graph: Graph };
-    editor.graph = graph;
-    this.editor = editor;
+    super(graph);
   }
-  toggleFormatPanel(): void {}
   pickColor(color: string | null, apply: (color: string) => void): void {
     this.pickedFrom = color;
     this.picked = apply;
@@ -59,14 +55,7 @@ function controls(): RichTextControls & { selected: Map<HTMLElement, boolean> } 
   };
 }
 
-function select(startNode: Node, startOffset: number, endNode: Node = startNode, endOffset = startOffset): void {
-  const range = document.createRange();
-  range.setStart(startNode, startOffset);
-  range.setEnd(endNode, endOffset);
-  const sel = window.getSelection()!;
-  sel.removeAllRanges();
-  sel.addRange(range);
-}
+const select = selectRange;
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 

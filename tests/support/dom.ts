@@ -1,0 +1,20 @@
+/** Hand-made page content for unit tests of code that works on the document and its selection. */
+
+/** A box holding `html` as the only thing in the page, as a label editor's box is. */
+export function pageBox(html: string, editable = false): HTMLElement {
+  const div = document.createElement('div');
+  if (editable) div.contentEditable = 'true';
+  div.innerHTML = html;
+  document.body.replaceChildren(div);
+  return div;
+}
+
+/** Makes the document's selection the range from start to end (a caret when no end is given). */
+export function selectRange(startNode: Node, startOffset: number, endNode: Node = startNode, endOffset = startOffset): void {
+  const range = document.createRange();
+  range.setStart(startNode, startOffset);
+  range.setEnd(endNode, endOffset);
+  const sel = window.getSelection()!;
+  sel.removeAllRanges();
+  sel.addRange(range);
+}
