@@ -7,20 +7,11 @@
  */
 import type { Cell, Geometry } from '../kit/index';
 import { text } from '../styles/index';
-import { BaseFormatPanel } from './BaseFormatPanel';
+import { BaseFormatPanel, consume, css } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { StyleFormatPanel } from './StyleFormatPanel';
 import { constrainedLength, parseLength } from './arrangeValues';
 
-type Styles = Partial<Record<keyof CSSStyleDeclaration, string>>;
-const css = <T extends HTMLElement>(elt: T, styles: Styles): T => {
-  Object.assign(elt.style, styles);
-  return elt;
-};
-const consume = (evt: Event): void => {
-  evt.preventDefault();
-  evt.stopPropagation();
-};
 
 /** A command as the panel reaches it through the editor window's registry. */
 interface PanelCommand {

@@ -27,11 +27,13 @@ declare global {
   }
 }
 
-type Styles = Partial<Record<keyof CSSStyleDeclaration, string>>;
-const css = (elt: HTMLElement, styles: Styles): void => {
+export type Styles = Partial<Record<keyof CSSStyleDeclaration, string>>;
+/** Sets inline styles on a panel element; answers the element. */
+export const css = <T extends HTMLElement>(elt: T, styles: Styles): T => {
   Object.assign(elt.style, styles);
+  return elt;
 };
-const consume = (evt: Event): void => {
+export const consume = (evt: Event): void => {
   evt.preventDefault();
   evt.stopPropagation();
 };
@@ -146,6 +148,24 @@ export class BaseFormatPanel {
   }
 
   // ---- numeric fields ----
+
+  /**
+   * A 192 px toolbar text button opening the named menu, its text in an inner element (shown
+   * as text) and the drop-down arrow at its right; null without a toolbar.
+   */
+  createMenuButton(tooltip: string, menu: string, shown: string, container: HTMLElement): { button: HTMLElement; face: HTMLElement } | null {
+    const toolbar = this.editorUi.toolbar;
+    if (toolbar == null) return null;
+    const button = toolbar.addMenu('', tooltip, true, menu, container, undefined, true);
+    const face = css(document.createElement('div'), { width: '150px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    face.textContent = shown;
+    button.replaceChildren(face);
+    css(button, { position: 'relative', whiteSpace: 'nowrap', overflow: 'hidden', width: '192px', height: '15px', margin: '0px', marginBottom: '2px', textAlign: 'left', cursor: 'pointer' });
+    this.addArrow(button);
+    const arrow = button.lastElementChild as HTMLElement | null;
+    if (arrow != null) css(arrow, { position: 'absolute', right: '0px', top: '0px' });
+    return { button, face };
+  }
 
   createStepper(input: HTMLInputElement, update: (evt: Event) => void, step = 1, height = 8, keepFocus = false, defaultValue: string | null = null, isFloat = false): HTMLDivElement {
     const stepper = document.createElement('div');

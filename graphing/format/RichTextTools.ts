@@ -145,19 +145,10 @@ export class RichTextTools {
 
   /** The "Style" block-format button, above the font family button. */
   addBlockStyleButton(container: HTMLElement): void {
-    const toolbar = this.host.toolbar;
-    if (toolbar == null) return;
     const label = text('style', 'Style');
-    const button = toolbar.addMenu('', label, true, 'formatBlock', container, undefined, true);
-    button.classList.add('nwBlockStyle');
-    const face = document.createElement('div');
-    face.textContent = label;
-    Object.assign(face.style, { width: '150px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
-    button.replaceChildren(face);
-    Object.assign(button.style, { position: 'relative', whiteSpace: 'nowrap', overflow: 'hidden', width: '192px', height: '15px', margin: '0px', marginBottom: '2px', textAlign: 'left', cursor: 'pointer' });
-    this.panel.addArrow(button);
-    const arrow = button.lastElementChild as HTMLElement | null;
-    if (arrow != null) Object.assign(arrow.style, { position: 'absolute', right: '0px', top: '0px' });
+    const block = this.panel.createMenuButton(label, 'formatBlock', label, container);
+    if (block == null) return;
+    block.button.classList.add('nwBlockStyle');
     // The font family button goes on the next line.
     container.appendChild(document.createElement('br'));
   }

@@ -7,17 +7,13 @@
  * `RichTextTools`.
  */
 import type { StyleValue } from '../kit/index';
-import { BaseFormatPanel } from './BaseFormatPanel';
+import { BaseFormatPanel, css } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { RichTextTools, type RichTextControls } from './RichTextTools';
 import { POSITION_KEYS, POSITIONS, WRITING_DIRECTIONS, directionOf, positionOf } from './textPositions';
 import { isContentEditing } from '../commands/labelEditing';
 import { text } from '../styles';
 
-type Styles = Partial<Record<keyof CSSStyleDeclaration, string>>;
-const css = (elt: HTMLElement, styles: Styles): void => {
-  Object.assign(elt.style, styles);
-};
 
 /** The look of a selected toggle button. */
 const SELECTED_BACKGROUND = 'linear-gradient(rgb(197, 236, 255) 0px, rgb(135, 212, 251) 100%)';
@@ -85,17 +81,11 @@ export class TextFormatPanel extends BaseFormatPanel {
     if (tools != null) tools.addBlockStyleButton(stylePanel);
 
     // Font family: a toolbar text button opening the font menu; the family is shown as text.
-    const fontButton = toolbar.addMenu('', text('fontFamily', 'Font Family'), true, 'fontFamily', stylePanel, undefined, true);
-    fontButton.classList.add('nwFontFamily');
-    const familyFace = document.createElement('div');
+    const family = this.createMenuButton(text('fontFamily', 'Font Family'), 'fontFamily', 'Helvetica', stylePanel);
+    if (family == null) return container;
+    family.button.classList.add('nwFontFamily');
+    const familyFace = family.face;
     familyFace.className = 'nwFontFamilyName';
-    css(familyFace, { width: '150px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
-    familyFace.textContent = 'Helvetica';
-    fontButton.replaceChildren(familyFace);
-    css(fontButton, { position: 'relative', whiteSpace: 'nowrap', overflow: 'hidden', width: '192px', height: '15px', margin: '0px', marginBottom: '2px', textAlign: 'left', cursor: 'pointer' });
-    this.addArrow(fontButton);
-    const arrow = fontButton.lastElementChild as HTMLElement | null;
-    if (arrow != null) css(arrow, { position: 'absolute', right: '0px', top: '0px' });
 
     // Bold, italic, underline, vertical; the font size field at the right end.
     const styleRow = stylePanel.cloneNode(false) as HTMLDivElement;
