@@ -75,18 +75,24 @@ export function drawingMayReach(state: CellState, area: Rectangle, scale: number
 function boundsMayReach(state: CellState, area: Rectangle, scale: number): boolean {
   const shape = state.shape;
   const text = state.text;
-  let box: Rectangle = Rectangle.fromRectangle(state);
+  // Every drawn cell passes here at each validation: no arrays or boxes beyond the one widened.
+  const box: Rectangle = Rectangle.fromRectangle(state);
   let margin = 0;
-  for (const s of [shape, text]) {
-    if (s == null) continue;
-    if (s.boundingBox != null) box.add(s.boundingBox);
-    margin = Math.max(margin, s.strokewidth, s.startSize, s.endSize, s instanceof TextShape ? s.size : 0);
+  if (shape != null) {
+    if (shape.boundingBox != null) box.add(shape.boundingBox);
+    margin = Math.max(margin, shape.strokewidth, shape.startSize, shape.endSize, shape instanceof TextShape ? shape.size : 0);
+  }
+  if (text != null) {
+    if (text.boundingBox != null) box.add(text.boundingBox);
+    margin = Math.max(margin, text.strokewidth, text.startSize, text.endSize, text instanceof TextShape ? text.size : 0);
   }
   const grow = Math.max(box.width, box.height) + (100 + 4 * margin) * scale;
-  const values = [box.x, box.y, box.width, box.height, grow];
-  if (values.some((v) => !Number.isFinite(v))) return true;
-  box = new Rectangle(box.x - grow, box.y - grow, box.width + 2 * grow, box.height + 2 * grow);
-  return box.x <= area.x + area.width && box.y <= area.y + area.height && box.x + box.width >= area.x && box.y + box.height >= area.y;
+  if (!Number.isFinite(box.x) || !Number.isFinite(box.y) || !Number.isFinite(box.width) || !Number.isFinite(box.height) || !Number.isFinite(grow)) return true;
+  const x = box.x - grow;
+  const y = box.y - grow;
+  const w = box.width + 2 * grow;
+  const h = box.height + 2 * grow;
+  return x <= area.x + area.width && y <= area.y + area.height && x + w >= area.x && y + h >= area.y;
 }
 
 /**

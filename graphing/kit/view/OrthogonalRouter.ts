@@ -46,11 +46,55 @@ interface Axis {
   weights: number[];
 }
 
-function buildAxis(entries: [number, number][]): Axis {
-  entries.sort((a, b) => a[0] - b[0]);
+/** The lines of one axis as gathered for a route: coordinates and weights side by side. */
+interface AxisLines {
+  values: number[];
+  weights: number[];
+}
+
+function addLine(lines: AxisLines, v: number, w: number): void {
+  lines.values.push(v);
+  lines.weights.push(w);
+}
+
+/**
+ * Sorts the lines by coordinate, keeping the order of equal ones, and merges lines closer
+ * than EPS into the first, with the lower weight. A route has a couple of dozen lines, and a
+ * view routes thousands of edges per pass: an insertion sort on the two arrays costs less
+ * than sorting pairs through a comparator. Lines with a coordinate that is not finite keep the
+ * comparator sort, whose order for them is its own.
+ */
+function buildAxis(lines: AxisLines): Axis {
+  const vs = lines.values;
+  const ws = lines.weights;
+  const n = vs.length;
+  let finite = true;
+  for (let i = 0; i < n && finite; i++) finite = Number.isFinite(vs[i]);
+  if (finite) {
+    for (let i = 1; i < n; i++) {
+      const v = vs[i];
+      const w = ws[i];
+      let k = i;
+      while (k > 0 && vs[k - 1] > v) {
+        vs[k] = vs[k - 1];
+        ws[k] = ws[k - 1];
+        k--;
+      }
+      vs[k] = v;
+      ws[k] = w;
+    }
+  } else {
+    const pairs = vs.map((v, i): [number, number] => [v, ws[i]]).sort((a, b) => a[0] - b[0]);
+    pairs.forEach(([v, w], i) => {
+      vs[i] = v;
+      ws[i] = w;
+    });
+  }
   const values: number[] = [];
   const weights: number[] = [];
-  for (const [v, w] of entries) {
+  for (let i = 0; i < n; i++) {
+    const v = vs[i];
+    const w = ws[i];
     const last = values.length - 1;
     if (last >= 0 && Math.abs(values[last] - v) < EPS) {
       weights[last] = Math.min(weights[last], w);
@@ -234,16 +278,20 @@ export function routeOrthogonal(source: RouteEnd, target: RouteEnd, options: Rou
   const interiorFactor = options.interiorFactor ?? 50;
   const sStub = stubLengths(source, target);
   const tStub = stubLengths(target, source);
-  const xe: [number, number][] = [];
-  const ye: [number, number][] = [];
+  const xe: AxisLines = { values: [], weights: [] };
+  const ye: AxisLines = { values: [], weights: [] };
   for (const [end, stubs] of [[source, sStub], [target, tStub]] as const) {
     const b = end.box;
     const j = end.jetty;
-    xe.push([b.x - j, 1], [b.x + b.width + j, 1]);
-    ye.push([b.y - j, 1], [b.y + b.height + j, 1]);
+    addLine(xe, b.x - j, 1);
+    addLine(xe, b.x + b.width + j, 1);
+    addLine(ye, b.y - j, 1);
+    addLine(ye, b.y + b.height + j, 1);
     end.ports.forEach((p, k) => {
-      xe.push([p.x, 0], [p.x + DX[p.side] * stubs[k], 1]);
-      ye.push([p.y, 0], [p.y + DY[p.side] * stubs[k], 1]);
+      addLine(xe, p.x, 0);
+      addLine(xe, p.x + DX[p.side] * stubs[k], 1);
+      addLine(ye, p.y, 0);
+      addLine(ye, p.y + DY[p.side] * stubs[k], 1);
     });
   }
   const s = source.box;
@@ -252,10 +300,10 @@ export function routeOrthogonal(source: RouteEnd, target: RouteEnd, options: Rou
     options.preferHorizontal ?? Math.abs(t.getCenterX() - s.getCenterX()) >= Math.abs(t.getCenterY() - s.getCenterY());
   // Leaving along the preferred axis weighs more than arriving along it.
   const axisTie = (side: number, weight: number) => ((side === EAST || side === WEST) === preferH ? 0 : weight * TIE);
-  if (s.x + s.width < t.x) xe.push([(s.x + s.width + t.x) / 2, 0]);
-  else if (t.x + t.width < s.x) xe.push([(t.x + t.width + s.x) / 2, 0]);
-  if (s.y + s.height < t.y) ye.push([(s.y + s.height + t.y) / 2, 0]);
-  else if (t.y + t.height < s.y) ye.push([(t.y + t.height + s.y) / 2, 0]);
+  if (s.x + s.width < t.x) addLine(xe, (s.x + s.width + t.x) / 2, 0);
+  else if (t.x + t.width < s.x) addLine(xe, (t.x + t.width + s.x) / 2, 0);
+  if (s.y + s.height < t.y) addLine(ye, (s.y + s.height + t.y) / 2, 0);
+  else if (t.y + t.height < s.y) addLine(ye, (t.y + t.height + s.y) / 2, 0);
   const ax = buildAxis(xe);
   const ay = buildAxis(ye);
   const nx = ax.values.length;
