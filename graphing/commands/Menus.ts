@@ -66,6 +66,9 @@ export function isOfferable(action: Action): boolean {
   }
 }
 
+/** The parameters of a style item after the menus it works for. */
+type ItemArgs<F> = F extends (menus: Menus, ...rest: infer R) => unknown ? R : never;
+
 export class Menus {
   static defaultFont = 'Helvetica';
   static defaultFontSize = '40';
@@ -173,43 +176,16 @@ export class Menus {
     return styleItems.createStyleChangeFunction(this, keys, values);
   }
 
-  styleChange(
-    menu: PopupMenu,
-    label: string,
-    keys: string[],
-    values: (string | null)[],
-    sprite?: string | null,
-    parent?: PopupMenuItem | null,
-    fn?: (() => void) | null,
-    post?: (() => void) | null,
-  ): PopupMenuItem {
-    return styleItems.styleChange(this, menu, label, keys, values, sprite, parent, fn, post);
+  styleChange(...args: ItemArgs<typeof styleItems.styleChange>): PopupMenuItem {
+    return styleItems.styleChange(this, ...args);
   }
 
-  edgeStyleChange(
-    menu: PopupMenu,
-    label: string,
-    keys: string[],
-    values: (string | null)[],
-    sprite?: string | null,
-    parent?: PopupMenuItem | null,
-    reset?: boolean,
-  ): PopupMenuItem {
-    return styleItems.edgeStyleChange(this, menu, label, keys, values, sprite, parent, reset);
+  edgeStyleChange(...args: ItemArgs<typeof styleItems.edgeStyleChange>): PopupMenuItem {
+    return styleItems.edgeStyleChange(this, ...args);
   }
 
-  promptChange(
-    menu: PopupMenu,
-    label: string,
-    hint: string,
-    defaultValue: string,
-    key: string,
-    parent?: PopupMenuItem | null,
-    enabled?: boolean,
-    fn?: ((value: string) => void) | null,
-    sprite?: string | null,
-  ): PopupMenuItem {
-    return styleItems.promptChange(this, menu, label, hint, defaultValue, key, parent, enabled, fn, sprite);
+  promptChange(...args: ItemArgs<typeof styleItems.promptChange>): PopupMenuItem {
+    return styleItems.promptChange(this, ...args);
   }
 
   /** Toggles `key` on the selected cells and tells the style memory. */

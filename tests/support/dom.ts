@@ -18,3 +18,21 @@ export function selectRange(startNode: Node, startOffset: number, endNode: Node 
   sel.removeAllRanges();
   sel.addRange(range);
 }
+
+/** What an engine's "fontSize" does: the selected content moves into a new font element, which stays selected. */
+export function fontMarkingRunner(calls: [string, string | undefined][] = []): (name: string, value?: string) => boolean {
+  return (name: string, value?: string) => {
+    calls.push([name, value]);
+    const sel = window.getSelection()!;
+    const range = sel.getRangeAt(0);
+    const font = document.createElement('font');
+    font.setAttribute('size', value ?? '');
+    font.appendChild(range.extractContents());
+    range.insertNode(font);
+    const marked = document.createRange();
+    marked.selectNodeContents(font);
+    sel.removeAllRanges();
+    sel.addRange(marked);
+    return true;
+  };
+}

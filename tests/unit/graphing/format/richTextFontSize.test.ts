@@ -1,30 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
 import { setLegacyFontSize, setSelectionFontSize } from '../../../../graphing/format/richTextFontSize';
-import { pageBox, selectRange } from '../../../support/dom';
+import { fontMarkingRunner, pageBox, selectRange } from '../../../support/dom';
 
 /** A label editor's box holding `html`, in the page. */
 const box = (html: string) => pageBox(html, true);
 
 const select = selectRange;
-
-/** What an engine's "fontSize" does: the selected content moves into a new font element, which stays selected. */
-function markingRunner(calls: [string, string | undefined][]) {
-  return (name: string, value?: string) => {
-    calls.push([name, value]);
-    const sel = window.getSelection()!;
-    const range = sel.getRangeAt(0);
-    const font = document.createElement('font');
-    font.setAttribute('size', value ?? '');
-    font.appendChild(range.extractContents());
-    range.insertNode(font);
-    const marked = document.createRange();
-    marked.selectNodeContents(font);
-    sel.removeAllRanges();
-    sel.addRange(marked);
-    return true;
-  };
-}
 
 afterEach(() => {
   setEditingCommandRunner(null);
@@ -34,7 +16,7 @@ afterEach(() => {
 describe('the size of the selected rich text', () => {
   test('words selected in a paragraph get the size; the paragraph and the words around them keep theirs', () => {
     const calls: [string, string | undefined][] = [];
-    setEditingCommandRunner(markingRunner(calls));
+    setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one two three</p>');
     const p = b.firstChild as HTMLElement;
     select(p.firstChild!, 4, p.firstChild!, 7);
@@ -44,7 +26,7 @@ describe('the size of the selected rich text', () => {
   });
 
   test('a selection over elements marks only the selected text, and a wholly selected sized span inherits the new size', () => {
-    setEditingCommandRunner(markingRunner([]));
+    setEditingCommandRunner(fontMarkingRunner([]));
     const b = box('<p>a <b>bold</b> <span style="font-size: 30px;">big</span> tail</p>');
     const p = b.firstChild as HTMLElement;
     const bold = p.querySelector('b')!;
@@ -60,7 +42,7 @@ describe('the size of the selected rich text', () => {
   });
 
   test('a whole paragraph selected from the box takes the size, the unselected one does not', () => {
-    setEditingCommandRunner(markingRunner([]));
+    setEditingCommandRunner(fontMarkingRunner([]));
     const b = box('<p>first</p><p>second</p>');
     select(b, 0, b, 1);
     setSelectionFontSize(b, 24);
@@ -70,7 +52,7 @@ describe('the size of the selected rich text', () => {
 
   test('with only a caret nothing is marked and the paragraph at the caret takes the size', () => {
     const calls: [string, string | undefined][] = [];
-    setEditingCommandRunner(markingRunner(calls));
+    setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one two</p><p>other</p>');
     const p = b.firstChild as HTMLElement;
     select(p.firstChild!, 3);
@@ -80,7 +62,7 @@ describe('the size of the selected rich text', () => {
   });
 
   test('nothing outside the box changes, nor the box itself', () => {
-    setEditingCommandRunner(markingRunner([]));
+    setEditingCommandRunner(fontMarkingRunner([]));
     const b = box('plain text');
     document.body.style.fontSize = '';
     select(b.firstChild!, 0, b.firstChild!, 5);
@@ -94,7 +76,7 @@ describe('the size without selection ranges', () => {
   test('the selection is marked with size 4, that font element gets the size and the field shows it after the command', () => {
     vi.useFakeTimers();
     const calls: [string, string | undefined][] = [];
-    setEditingCommandRunner(markingRunner(calls));
+    setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one two</p>');
     select(b.firstChild!.firstChild!, 0, b.firstChild!.firstChild!, 3);
     const field = document.createElement('input');
@@ -108,7 +90,7 @@ describe('the size without selection ranges', () => {
 
   test('a selection outside the box changes nothing', () => {
     const calls: [string, string | undefined][] = [];
-    setEditingCommandRunner(markingRunner(calls));
+    setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one</p>');
     const field = document.createElement('input');
     setLegacyFontSize(b, 14, field, false);

@@ -4,7 +4,7 @@ import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
 import { RichTextTools, type RichTextControls } from '../../../../graphing/format/RichTextTools';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
-import { selectRange } from '../../../support/dom';
+import { fontMarkingRunner, selectRange } from '../../../support/dom';
 import { FormatTestHost } from '../../../support/formatHost';
 
 class Host extends FormatTestHost {
@@ -154,16 +154,7 @@ describe('the rich-text tools\' buttons and fields', () => {
 
   test('the size field applies to the selected words and shows the size', () => {
     const { tools, box } = editing('one two three');
-    setEditingCommandRunner((_name, value) => {
-      const sel = window.getSelection()!;
-      const range = sel.getRangeAt(0);
-      const font = document.createElement('font');
-      font.setAttribute('size', value ?? '');
-      font.appendChild(range.extractContents());
-      range.insertNode(font);
-      range.selectNodeContents(font);
-      return true;
-    });
+    setEditingCommandRunner(fontMarkingRunner());
     select(box.firstChild!, 4, box.firstChild!, 7);
     const saved = window.getSelection()!.getRangeAt(0).cloneRange();
     const field = document.createElement('input');
