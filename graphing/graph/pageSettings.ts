@@ -3,7 +3,6 @@
  * the page (the hidden palette graphs too) and the component's other objects, so they must be
  * in place before the first graph is built: importing the editor's `Graph` applies them.
  */
-import DOMPurify from 'dompurify';
 import { CellRenderer, Constants, DragSource, GraphModel, PageFormats, PopupMenu, Xml } from '../kit/index';
 import { getUrlScheme } from './links';
 import { pageFormatForLanguage, readLanguage } from './pageContext';
@@ -30,7 +29,7 @@ export function isAllowedMarkupUrl(value: string): boolean {
  * " javascript:" are script addresses too).
  */
 export function installSanitizer(): void {
-  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+  CellRenderer.sanitizer.addAttributeHook((node, data) => {
     const name = data.attrName;
     // Links in labels may name their window; the sanitizer drops `target` everywhere else.
     if (name === 'target' && node.nodeName.toLowerCase() === 'a') data.forceKeepAttr = true;

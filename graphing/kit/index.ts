@@ -44,6 +44,7 @@ export * from './view/CurrentRootChange';
 export * from './view/EdgeStyle';
 export * from './view/GraphView';
 export * from './view/DeferredDrawing';
+export * from './view/LabelSanitizer';
 export * from './view/OrthogonalRouter';
 export * from './view/Perimeter';
 

@@ -1,4 +1,4 @@
-import DOMPurify, { type Config as SanitizerConfig } from 'dompurify';
+import type { Config as SanitizerConfig } from 'dompurify';
 import type { Cell } from '../model/Cell';
 import type { Geometry } from '../model/Geometry';
 import '../shape/builtins';
@@ -13,6 +13,7 @@ import type { CellStyle } from '../style/types';
 import type { Point } from '../util/Point';
 import { Rectangle } from '../util/Rectangle';
 import type { CellState } from './CellState';
+import { LabelSanitizer } from './LabelSanitizer';
 
 /** An image reference (folding icons). */
 interface ImageRef {
@@ -77,6 +78,8 @@ export class CellRenderer {
    * document's choosing (an import, a background image); a label's own style attributes stay.
    */
   static sanitizerConfig: SanitizerConfig = { FORBID_TAGS: ['style'] };
+  /** The sanitizer of every label, set up with `sanitizerConfig` (replace the options, do not change them in place). */
+  static sanitizer = new LabelSanitizer();
 
   /** Whether the sanitiser, with these options, gives text without a tag back unchanged. */
   static returnsPlainTextAsIs(config: SanitizerConfig): boolean {
@@ -178,7 +181,7 @@ export class CellRenderer {
     const cache = CellRenderer.sanitized;
     const hit = cache.get(markup);
     if (hit !== undefined) return hit;
-    const clean = DOMPurify.sanitize(markup, CellRenderer.sanitizerConfig);
+    const clean = CellRenderer.sanitizer.sanitize(markup, CellRenderer.sanitizerConfig);
     cache.set(markup, clean);
     if (cache.size > CellRenderer.maxSanitized) {
       const oldest = cache.keys().next().value;
