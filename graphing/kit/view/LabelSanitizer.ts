@@ -36,6 +36,8 @@ export class LabelSanitizer {
   private flowAllowed = false;
   private readonly attributeHooks: UponSanitizeAttributeHook[] = [];
   private scratch: HTMLElement | null = null;
+  /** DOMPurify's verdicts on flow attributes under the current options (labels repeat their styles). */
+  private readonly validAttributes = new Map<string, boolean>();
 
   /** Adds a rule for attributes (DOMPurify's `uponSanitizeAttribute` hook) to label markup. */
   addAttributeHook(hook: UponSanitizeAttributeHook): void {
@@ -84,6 +86,7 @@ export class LabelSanitizer {
     if (options !== this.options) {
       purifier.setConfig(options);
       this.options = options;
+      this.validAttributes.clear();
       this.flowAllowed = allowsFlow(options);
     }
     return purifier;
@@ -107,10 +110,21 @@ export class LabelSanitizer {
       for (let i = 0; i < attributes.length; i++) {
         const { name, value, namespaceURI } = attributes[i];
         if (namespaceURI != null || !FLOW_ATTRIBUTES.has(name) || value !== value.trim() || /[<>]/.test(value)) return false;
-        if (!purifier.isValidAttribute(tag, name, value) || !this.hooksKeep(purifier, element, name, value, options)) return false;
+        if (!this.isValidAttribute(purifier, tag, name, value) || !this.hooksKeep(purifier, element, name, value, options)) return false;
       }
     }
     return true;
+  }
+
+  private isValidAttribute(purifier: Purifier, tag: string, name: string, value: string): boolean {
+    const key = `${tag} ${name} ${value}`;
+    let valid = this.validAttributes.get(key);
+    if (valid === undefined) {
+      valid = purifier.isValidAttribute(tag, name, value);
+      if (this.validAttributes.size >= 4096) this.validAttributes.clear();
+      this.validAttributes.set(key, valid);
+    }
+    return valid;
   }
 
   /** Whether the attribute hooks leave the attribute as it is. */
