@@ -5,11 +5,11 @@ import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAt
  * fragment as in a document: none of them belongs in a head, a table, a form, foreign
  * content or raw text, and none of the parser's rules for them looks past the open elements.
  */
-const FLOW_TAGS = new Set(['b', 'i', 'u', 's', 'strike', 'em', 'strong', 'br', 'div', 'p', 'span', 'font', 'hr', 'sub', 'sup', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const FORMATTING_TAGS = new Set(['b', 'i', 'u', 's', 'strike', 'em', 'strong', 'br', 'div', 'p', 'span', 'font', 'hr', 'sub', 'sup', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 /** Attributes of those tags that hold no address, name no window and refer to nothing. */
-const FLOW_ATTRIBUTES = new Set(['style', 'size', 'color', 'face', 'align']);
-/** The options a flow label may be checked under: the sanitizer's defaults, less what they forbid. */
-const FLOW_OPTIONS = new Set(['FORBID_TAGS', 'FORBID_ATTR', 'ALLOWED_URI_REGEXP']);
+const FORMATTING_ATTRIBUTES = new Set(['style', 'size', 'color', 'face', 'align']);
+/** The options formatting markup may be checked under: the sanitizer's defaults, less what they forbid. */
+const FORMATTING_OPTIONS = new Set(['FORBID_TAGS', 'FORBID_ATTR', 'ALLOWED_URI_REGEXP']);
 const ASCII_LETTER = /[A-Za-z]/;
 /** A name the parser lowercases to one of ours: ASCII letters and digits only. */
 const ASCII_NAME = /^[A-Za-z][A-Za-z0-9]*$/;
@@ -26,17 +26,17 @@ const PLAIN_FIRST = /^[^\s&<\0\uFEFF]/;
  * Labels are markup of a few formatting tags far more often than not, and a DOMPurify pass
  * costs more than drawing the label (a document per call, every node's checks). Such markup
  * takes a shorter way that gives the same text: parsed once as a fragment, then accepted only
- * when every node is one the sanitizer keeps untouched (a flow tag, an attribute DOMPurify
+ * when every node is one the sanitizer keeps untouched (a formatting tag, an attribute DOMPurify
  * itself says is valid, not changed by a hook); anything else goes through DOMPurify.
  */
 export class LabelSanitizer {
   private purifier: Purifier | null = null;
   /** The options the purifier is set up with (options are replaced, not changed in place). */
   private options: Config | null = null;
-  private flowAllowed = false;
+  private formattingAllowed = false;
   private readonly attributeHooks: UponSanitizeAttributeHook[] = [];
   private scratch: HTMLElement | null = null;
-  /** DOMPurify's verdicts on flow attributes under the current options (labels repeat their styles). */
+  /** DOMPurify's verdicts on formatting attributes under the current options (labels repeat their styles). */
   private readonly validAttributes = new Map<string, boolean>();
 
   /** Adds a rule for attributes (DOMPurify's `uponSanitizeAttribute` hook) to label markup. */
@@ -47,7 +47,7 @@ export class LabelSanitizer {
 
   /** Safe markup for a label under the given options. */
   sanitize(markup: string, options: Config): string {
-    return this.sanitizeFlow(markup, options) ?? this.sanitizeFully(markup, options);
+    return this.sanitizeFormatting(markup, options) ?? this.sanitizeFully(markup, options);
   }
 
   /** The markup through DOMPurify. */
@@ -56,17 +56,17 @@ export class LabelSanitizer {
   }
 
   /**
-   * The markup as DOMPurify gives it, when it is plain flow markup; null otherwise. The
-   * fragment's tree equals the one DOMPurify parses from a document when every tag is a flow
-   * tag, the markup neither starts with an end tag nor with text the document would drop
+   * The markup as DOMPurify gives it, when it is plain formatting markup; null otherwise. The
+   * fragment's tree equals the one DOMPurify parses from a document when every tag is a
+   * formatting tag, the markup neither starts with an end tag nor with text the document would drop
    * (blanks, a character reference that may be one), and holds no comment or declaration.
    */
-  sanitizeFlow(markup: string, options: Config): string | null {
+  sanitizeFormatting(markup: string, options: Config): string | null {
     const purifier = this.configured(options);
-    if (!this.flowAllowed) return null;
+    if (!this.formattingAllowed) return null;
     // Text without a tag comes back as it stands, under these options DOMPurify's answer too.
     if (markup.indexOf('<') === -1) return markup;
-    if (!isFlowSource(markup)) return null;
+    if (!isFormattingSource(markup)) return null;
     const scratch = this.scratchElement();
     scratch.innerHTML = markup;
     try {
@@ -87,7 +87,7 @@ export class LabelSanitizer {
       purifier.setConfig(options);
       this.options = options;
       this.validAttributes.clear();
-      this.flowAllowed = allowsFlow(options);
+      this.formattingAllowed = allowsFormatting(options);
     }
     return purifier;
   }
@@ -105,11 +105,11 @@ export class LabelSanitizer {
       if (node.nodeType !== Node.ELEMENT_NODE) return false;
       const element = node as Element;
       const tag = element.localName;
-      if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !FLOW_TAGS.has(tag)) return false;
+      if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !FORMATTING_TAGS.has(tag)) return false;
       const attributes = element.attributes;
       for (let i = 0; i < attributes.length; i++) {
         const { name, value, namespaceURI } = attributes[i];
-        if (namespaceURI != null || !FLOW_ATTRIBUTES.has(name) || value !== value.trim() || /[<>]/.test(value)) return false;
+        if (namespaceURI != null || !FORMATTING_ATTRIBUTES.has(name) || value !== value.trim() || /[<>]/.test(value)) return false;
         if (!this.isValidAttribute(purifier, tag, name, value) || !this.hooksKeep(purifier, element, name, value, options)) return false;
       }
     }
@@ -130,6 +130,7 @@ export class LabelSanitizer {
   /** Whether the attribute hooks leave the attribute as it is. */
   private hooksKeep(purifier: Purifier, element: Element, name: string, value: string, options: Config): boolean {
     if (this.attributeHooks.length === 0) return true;
+    // The allow-list handed to hooks is empty: only attributes DOMPurify already allows are kept here.
     const event: UponSanitizeAttributeHookEvent = { attrName: name, attrValue: value, keepAttr: true, allowedAttributes: {}, forceKeepAttr: undefined };
     for (const hook of this.attributeHooks) hook.call(purifier, element, event, options);
     return event.keepAttr && event.forceKeepAttr === undefined && event.attrValue === value;
@@ -145,20 +146,20 @@ function next(node: Node, root: Node): Node | null {
   return null;
 }
 
-/** Whether the options keep DOMPurify's defaults for every flow tag and leave the attributes to `isValidAttribute`. */
-function allowsFlow(options: Config): boolean {
-  for (const key of Object.keys(options)) if (!FLOW_OPTIONS.has(key)) return false;
+/** Whether the options keep DOMPurify's defaults for every formatting tag and leave the attributes to `isValidAttribute`. */
+function allowsFormatting(options: Config): boolean {
+  for (const key of Object.keys(options)) if (!FORMATTING_OPTIONS.has(key)) return false;
   const named = (list: unknown, names: Set<string>) => Array.isArray(list) && list.some((n) => names.has(String(n).toLowerCase()));
-  return !named(options.FORBID_TAGS, FLOW_TAGS) && !named(options.FORBID_ATTR, FLOW_ATTRIBUTES);
+  return !named(options.FORBID_TAGS, FORMATTING_TAGS) && !named(options.FORBID_ATTR, FORMATTING_ATTRIBUTES);
 }
 
 /**
  * Whether the source text parses alike as a fragment and as a document's body: every `<`
- * that the tokenizer may read as a tag opens a flow tag, nothing opens a comment, a
+ * that the tokenizer may read as a tag opens a formatting tag, nothing opens a comment, a
  * declaration or a processing instruction, and the first character already starts the body
  * (a start tag, or text that is neither blank nor a character reference).
  */
-export function isFlowSource(markup: string): boolean {
+function isFormattingSource(markup: string): boolean {
   if (markup.length === 0 || markup.includes('\0')) return false;
   const startsWithTag = markup.charCodeAt(0) === 60 && ASCII_LETTER.test(markup.charAt(1));
   if (!startsWithTag && !PLAIN_FIRST.test(markup)) return false;
@@ -175,7 +176,7 @@ export function isFlowSource(markup: string): boolean {
     let end = from + 1;
     while (end < markup.length && !TAG_NAME_END.test(markup.charAt(end))) end++;
     const name = markup.slice(from, end);
-    if (!ASCII_NAME.test(name) || !FLOW_TAGS.has(name.toLowerCase())) return false;
+    if (!ASCII_NAME.test(name) || !FORMATTING_TAGS.has(name.toLowerCase())) return false;
   }
   return true;
 }

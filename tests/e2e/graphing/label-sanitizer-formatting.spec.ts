@@ -7,7 +7,7 @@ import { openScene, type HarnessWindow } from './graph-harness';
 
 interface Compared {
   markup: string;
-  flow: string | null;
+  short: string | null;
   full: string;
   sanitized: string;
 }
@@ -18,13 +18,13 @@ async function compare(page: Page, markup: string[]): Promise<Compared[]> {
     const { kit } = (window as unknown as HarnessWindow).harness;
     const sanitizer = kit.CellRenderer.sanitizer;
     const options = kit.CellRenderer.sanitizerConfig;
-    return list.map((m) => ({ markup: m, flow: sanitizer.sanitizeFlow(m, options), full: sanitizer.sanitizeFully(m, options), sanitized: sanitizer.sanitize(m, options) }));
+    return list.map((m) => ({ markup: m, short: sanitizer.sanitizeFormatting(m, options), full: sanitizer.sanitizeFully(m, options), sanitized: sanitizer.sanitize(m, options) }));
   }, markup);
 }
 
 function expectSame(results: Compared[]): void {
-  const differing = results.filter((r) => r.sanitized !== r.full || (r.flow != null && r.flow !== r.full));
-  expect(differing.map((r) => ({ markup: r.markup, flow: r.flow, full: r.full }))).toEqual([]);
+  const differing = results.filter((r) => r.sanitized !== r.full || (r.short != null && r.short !== r.full));
+  expect(differing.map((r) => ({ markup: r.markup, short: r.short, full: r.full }))).toEqual([]);
 }
 
 /** A small deterministic generator (the cases must be the same at every run). */
@@ -107,7 +107,7 @@ test.describe('label markup of formatting tags', () => {
       ['<b>x</b>\0', false],
     ];
     const results = await compare(page, cases.map((c) => c[0]));
-    expect(results.map((r) => [r.markup, r.flow != null])).toEqual(cases);
+    expect(results.map((r) => [r.markup, r.short != null])).toEqual(cases);
     expectSame(results);
   });
 
@@ -127,7 +127,7 @@ test.describe('label markup of formatting tags', () => {
       return [...found];
     }, texts);
     const results = await compare(page, labels);
-    expect(results.filter((r) => r.flow != null).length).toBeGreaterThan(0);
+    expect(results.filter((r) => r.short != null).length).toBeGreaterThan(0);
     expectSame(results);
   });
 
@@ -136,9 +136,9 @@ test.describe('label markup of formatting tags', () => {
     const markup = Array.from({ length: 6000 }, () => soup(next));
     const results = await compare(page, markup);
     // The generator must reach both ways often enough to mean something.
-    const flow = results.filter((r) => r.flow != null).length;
-    expect(flow).toBeGreaterThan(1000);
-    expect(results.length - flow).toBeGreaterThan(1000);
+    const short = results.filter((r) => r.short != null).length;
+    expect(short).toBeGreaterThan(1000);
+    expect(results.length - short).toBeGreaterThan(1000);
     expectSame(results);
   });
 
@@ -151,7 +151,7 @@ test.describe('label markup of formatting tags', () => {
         if (data.attrName === 'face') data.attrValue = 'Arial';
       });
       const options = { FORBID_TAGS: ['style'] };
-      return ['<font color="red">x</font>', '<font face="Courier">y</font>', '<font size="2">z</font>'].map((m) => [sanitizer.sanitizeFlow(m, options), sanitizer.sanitize(m, options)]);
+      return ['<font color="red">x</font>', '<font face="Courier">y</font>', '<font size="2">z</font>'].map((m) => [sanitizer.sanitizeFormatting(m, options), sanitizer.sanitize(m, options)]);
     });
     expect(out).toEqual([
       [null, '<font>x</font>'],
