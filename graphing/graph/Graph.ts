@@ -298,7 +298,6 @@ export class Graph extends KitGraph {
     applyComponentSettings(this);
   }
 
-
   /**
    * Attaches the graph to its container, then wires the label anchors. Runs from the
    * component's constructor when a container is given.

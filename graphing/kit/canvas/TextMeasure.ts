@@ -71,7 +71,7 @@ export function cssFont(size: number, family: string, style: number): string {
  */
 const KERNING_TOLERANCE = 0.15;
 
-/** Text that `estimateLineCount` judges from its characters' widths. */
+/** Text that `estimateLines` judges from its characters' widths. */
 const PRINTABLE_ASCII = /^[\x20-\x7e\n]*$/;
 
 /** Texts longer than this are measured afresh every time: keeping them would hold their whole text. */
@@ -91,7 +91,7 @@ export class TextMeasure {
   private static instance: TextMeasure | null = null;
 
   cache = new Map<string, number | LabelSize>();
-  /** Character widths by CSS font, for `estimateLineCount`. */
+  /** Character widths by CSS font, for `estimateLines`. */
   private glyphs = new Map<string, Float64Array>();
   hits = 0;
   misses = 0;
@@ -215,10 +215,8 @@ export class TextMeasure {
    * box's, this spares measuring every line whole.
    */
   labelHeight(text: string, size: number, family: string, style: number, wrapWidth: number | null = null): number {
-    return this.lookup(`l\u0000${cssFont(size, family, style)}\u0000${wrapWidth}\u0000${text}`, () => {
-      const lines = this.estimateLineCount(text, wrapWidth, size, family, style) ?? this.wrapLines(text, wrapWidth, size, family, style).length;
-      return lines * size * Constants.LINE_HEIGHT;
-    });
+    // `wrapLines` judges printable ASCII from its characters' widths first.
+    return this.lookup(`l\u0000${cssFont(size, family, style)}\u0000${wrapWidth}\u0000${text}`, () => this.wrapLines(text, wrapWidth, size, family, style).length * size * Constants.LINE_HEIGHT);
   }
 
   /**
@@ -269,11 +267,6 @@ export class TextMeasure {
       out.push(line);
     }
     return out;
-  }
-
-  /** The number of lines of `estimateLines`, or null. */
-  estimateLineCount(text: string, width: number | null, size: number, family: string, style = 0): number | null {
-    return this.estimateLines(text, width, size, family, style)?.length ?? null;
   }
 
   /** Widths of the printable ASCII characters in a font, each measured once. */

@@ -66,9 +66,23 @@ export function drawingMayReach(state: CellState, area: Rectangle, scale: number
   const text = state.text;
   if (text != null && text.html) {
     const value = String(text.value ?? '');
-    if (value.includes('<') && !isFlowMarkup(value)) return true;
+    if (value.includes('<') && !isFlowMarkupKept(value)) return true;
   }
   return boundsMayReach(state, area, scale);
+}
+
+/** Verdicts of `isFlowMarkup` by markup: every scroll asks again for each waiting label. */
+const flowVerdicts = new Map<string, boolean>();
+const MAX_FLOW_VERDICTS = 5000;
+
+function isFlowMarkupKept(markup: string): boolean {
+  let flow = flowVerdicts.get(markup);
+  if (flow === undefined) {
+    flow = isFlowMarkup(markup);
+    if (flowVerdicts.size >= MAX_FLOW_VERDICTS) flowVerdicts.clear();
+    flowVerdicts.set(markup, flow);
+  }
+  return flow;
 }
 
 /** Whether the bounds of the state, its shape and its label, widened as `stateMayReach` says, meet the area. */

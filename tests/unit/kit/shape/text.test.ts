@@ -163,7 +163,7 @@ describe('TextMeasure', () => {
     for (let i = 0; i < 500; i++) expect(m.labelHeight(`Room ${i}`, 10, 'f', 0, 116)).toBe(lh);
     expect(calls.filter((t) => t.length > 1)).toEqual([]);
     // Other text is wrapped by measuring.
-    expect(m.estimateLineCount('Zimmer für Gäste', 116, 10, 'f')).toBeNull();
+    expect(m.estimateLines('Zimmer für Gäste', 116, 10, 'f')).toBeNull();
     expect(m.labelHeight('Zimmer für Gäste', 10, 'f', 0, 116)).toBe(wrapByWholeLines(kerned, 'Zimmer für Gäste', 116).length * lh);
   });
 
