@@ -100,19 +100,11 @@ export class RichTextTools {
     return this.graph.cellEditor?.editingCell != null ? getTextarea(this.graph) : null;
   }
 
-  /** A toolbar button in `container`; a stand-in element where the window has no toolbar. */
+  /** A toolbar button in `container`. The Text panel builds the tools only where the window has a toolbar. */
   private addButton(sprite: string, tooltip: string, funct: (evt: MouseEvent) => void, container: HTMLElement): HTMLElement {
     const toolbar = this.host.toolbar;
-    if (toolbar != null) return toolbar.addButton(sprite, tooltip, funct, container);
-    const b = document.createElement('a');
-    b.className = 'nwButton';
-    b.title = tooltip;
-    const inner = document.createElement('div');
-    inner.className = `nwSprite ${sprite}`;
-    b.appendChild(inner);
-    b.addEventListener('click', funct);
-    container.appendChild(b);
-    return b;
+    if (toolbar == null) throw new Error('The rich-text tools need the toolbar');
+    return toolbar.addButton(sprite, tooltip, funct, container);
   }
 
   /** A button that runs one editing command on the box. */
@@ -205,11 +197,10 @@ export class RichTextTools {
    * colour in it; a choice in the colour dialog goes to `apply`.
    */
   private shownColorRow(label: string, defaultColor: string, apply: (color: string) => void): ShownColorRow {
-    let current: string | null = null;
     let showing = false;
     let show: (color: string | null) => void = () => {};
-    const row = this.panel.createColorOption(label, () => current, (color) => {
-      current = color;
+    // Without a checkbox the row never compares with the colour it reads, so it reads none.
+    const row = this.panel.createColorOption(label, () => null, (color) => {
       if (!showing) apply(color);
     }, defaultColor, {
       install: (applyRow) => {
@@ -314,7 +305,7 @@ export class RichTextTools {
     const panel = this.panel.createPanel();
     panel.classList.add('nwTextTable');
     this.table.build(panel, this.panel.createTitle(text('table', 'Table')));
-    for (const b of Array.from(panel.querySelectorAll<HTMLElement>('.nwButton'))) this.panel.styleButtons([b]);
+    this.panel.styleButtons(Array.from(panel.querySelectorAll<HTMLElement>('.nwButton')));
     container.appendChild(panel);
   }
 

@@ -3,9 +3,9 @@
  * selected text) read from the label editor's box, and the sync that reads it again after
  * every edit, caret move and change of the box.
  */
-import { getParentByName, getParentByNames, getSelectedElement } from '../graph/richText';
-import { rgbToHex } from './richTextColor';
-import { firstRange, meetsRange, nearestElement } from './richTextRange';
+import { getParentByName, getParentByNames } from '../graph/richText';
+import { rgbColorsToHex } from './richTextColor';
+import { firstRange, nearestElement } from './richTextRange';
 
 export interface CaretFormat {
   /** The element the formatting was read from. */
@@ -79,7 +79,7 @@ function isBold(weight: string): boolean {
 
 /** The color as "#rrggbb" when it reads as one. */
 function hexColor(value: string): string | null {
-  const c = rgbToHex(value);
+  const c = rgbColorsToHex(value);
   return c.startsWith('#') ? c : null;
 }
 
@@ -90,7 +90,8 @@ function alignedTo(textAlign: string, word: string): boolean {
 
 /** The formatting at the text selection inside `box`; null when the selection is not in it. */
 export function readCaretFormat(box: HTMLElement, context: CaretContext): CaretFormat | null {
-  let start = nearestElement(getSelectedElement());
+  const range = firstRange();
+  let start = nearestElement(range?.commonAncestorContainer ?? null);
   if (start == null || !box.contains(start)) return null;
   if (start === box && box.children.length === 1 && box.firstChild === box.firstElementChild) start = box.firstElementChild as HTMLElement;
   const style = getComputedStyle(start);
@@ -98,10 +99,10 @@ export function readCaretFormat(box: HTMLElement, context: CaretContext): CaretF
   const lineHeight = relativeLineHeight(start, style, fontSize);
   let mixedLineHeight = false;
 
-  const range = firstRange();
   if (!context.trident && range != null) {
+    // Everything the selection touches counts, also elements it only partly covers.
     for (const elt of Array.from(start.getElementsByTagName('*')) as HTMLElement[]) {
-      if (!meetsRange(elt, range)) continue;
+      if (!range.intersectsNode(elt)) continue;
       const s = getComputedStyle(elt);
       fontSize = Math.max(fontSize, pixelSize(s, context.defaultFontSize));
       const lh = relativeLineHeight(elt, s, fontSize);

@@ -3,12 +3,11 @@
  * the page computes, and the Gecko engine's colouring of links.
  */
 import { runEditingCommand } from './editingCommand';
+import { rgbToHex } from './svgColors';
 
 /** Rewrites every "rgb(r, g, b)" in `text` as "#rrggbb"; anything else stays as it is. */
-export function rgbToHex(text: string): string {
-  return text.replace(/rgb\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*\)/g, (_m, r: string, g: string, b: string) =>
-    `#${[r, g, b].map((part) => Math.min(255, parseInt(part, 10)).toString(16).padStart(2, '0')).join('')}`,
-  );
+export function rgbColorsToHex(text: string): string {
+  return text.replace(/rgb\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*\)/g, (color) => rgbToHex(color) ?? color);
 }
 
 /** The colour the editing commands are given: "none" is no colour at all. */

@@ -2,7 +2,7 @@
  * The line height of the block at the caret in the label editor's box, in percent of the
  * font size.
  */
-import { nearestElement } from './richTextRange';
+import { firstRange, nearestElement } from './richTextRange';
 
 /** The percentage a Line Height field text stands for: 120 when empty or not a number, never below 0. */
 export function lineHeightValue(text: string): number {
@@ -12,19 +12,19 @@ export function lineHeightValue(text: string): number {
 
 /** Moves the whole content of `box` into one new paragraph; the text selection stays where it was. */
 function wrapInParagraph(box: HTMLElement): void {
-  const sel = window.getSelection();
-  const range = sel != null && sel.rangeCount > 0 ? sel.getRangeAt(0).cloneRange() : null;
+  const range = firstRange();
   const ends = range != null ? [range.startContainer, range.startOffset, range.endContainer, range.endOffset] as const : null;
   const p = box.ownerDocument.createElement('p');
   while (box.firstChild != null) p.appendChild(box.firstChild);
   box.appendChild(p);
-  if (sel == null || ends == null || ends[0] === box || ends[2] === box) return;
+  if (ends == null || ends[0] === box || ends[2] === box) return;
   // Moving the nodes put the selection's ends on the box.
   const again = box.ownerDocument.createRange();
   again.setStart(ends[0], ends[1]);
   again.setEnd(ends[2], ends[3]);
-  sel.removeAllRanges();
-  sel.addRange(again);
+  const sel = window.getSelection();
+  sel?.removeAllRanges();
+  sel?.addRange(again);
 }
 
 /**

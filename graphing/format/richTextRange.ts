@@ -36,10 +36,3 @@ export function touchesRange(elt: Element, range: Range): boolean {
   return clipRange(range, elt).toString().length >= (elt.textContent ?? '').length;
 }
 
-/**
- * Whether the range meets `elt` at all: a caret inside it, or any of its content selected.
- * The caret sync reads the formatting of everything a selection touches.
- */
-export function meetsRange(elt: Element, range: Range): boolean {
-  return range.intersectsNode(elt);
-}

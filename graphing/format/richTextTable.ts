@@ -5,7 +5,7 @@
  */
 import { DomEvent } from '../kit/index';
 import { text } from '../styles';
-import { rgbToHex } from './richTextColor';
+import { rgbColorsToHex } from './richTextColor';
 
 /** The graph's table operations. */
 export interface TableOperations {
@@ -89,7 +89,7 @@ export function setTableBackground(target: HTMLElement, color: string): void {
 
 /** A table's own colour for the colour dialog, in "#rrggbb" where it was given as rgb. */
 export function tableColor(value: string): string | null {
-  return value === '' ? null : rgbToHex(value);
+  return value === '' ? null : rgbColorsToHex(value);
 }
 
 /** What the section needs of the panel and the editor window. */
@@ -147,8 +147,8 @@ export class RichTextTableSection implements TablePlace {
     look.className = 'nwTableLook';
     look.style.padding = '2px 0px';
     const second = [
-      this.host.addButton('nwSprite-strokecolor', text('borderColor', 'Border Color'), (evt) => this.pickBorder(evt), look),
-      this.host.addButton('nwSprite-fillcolor', text('backgroundColor', 'Background Color'), (evt) => this.pickBackground(evt), look),
+      this.host.addButton('nwSprite-strokecolor', text('borderColor', 'Border Color'), (evt) => this.pickTableColor(evt, 'borderColor', setTableBorder), look),
+      this.host.addButton('nwSprite-fillcolor', text('backgroundColor', 'Background Color'), (evt) => this.pickTableColor(evt, 'backgroundColor', setTableBackground), look),
       this.host.addButton('nwSprite-fit', text('spacing', 'Spacing'), () => this.editSpacing(), look),
       this.host.addButton('nwSprite-left', text('left', 'Left'), () => this.align('left'), look),
       this.host.addButton('nwSprite-center', text('center', 'Center'), () => this.align('center'), look),
@@ -168,25 +168,18 @@ export class RichTextTableSection implements TablePlace {
     }
   }
 
-  pickBorder(evt: MouseEvent | null): void {
+  /**
+   * Opens the colour dialog on the table's own `property` colour; the choice goes on the cell
+   * or the table (Shift at the press) through `set`.
+   */
+  pickTableColor(evt: MouseEvent | null, property: 'borderColor' | 'backgroundColor', set: (target: HTMLElement, color: string) => void): void {
     const table = this.table;
     if (table == null) return;
     const shift = evt != null && DomEvent.isShiftDown(evt);
     const place = { table, row: this.row, cell: this.cell };
-    this.host.pickColor(tableColor(table.style.borderColor), (color) => {
+    this.host.pickColor(tableColor(table.style[property]), (color) => {
       const target = colorTarget(place, shift);
-      if (target != null) setTableBorder(target, color);
-    });
-  }
-
-  pickBackground(evt: MouseEvent | null): void {
-    const table = this.table;
-    if (table == null) return;
-    const shift = evt != null && DomEvent.isShiftDown(evt);
-    const place = { table, row: this.row, cell: this.cell };
-    this.host.pickColor(tableColor(table.style.backgroundColor), (color) => {
-      const target = colorTarget(place, shift);
-      if (target != null) setTableBackground(target, color);
+      if (target != null) set(target, color);
     });
   }
 

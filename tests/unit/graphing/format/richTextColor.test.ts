@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
-import { applyBackgroundColor, applyFontColor, moveUnreadableFontColors, noteFontColors, rgbToHex, swapColoredLink } from '../../../../graphing/format/richTextColor';
+import { applyBackgroundColor, applyFontColor, moveUnreadableFontColors, noteFontColors, rgbColorsToHex, swapColoredLink } from '../../../../graphing/format/richTextColor';
 import { pageBox } from '../../../support/dom';
 
 const box = (html: string) => pageBox(html);
@@ -17,7 +17,7 @@ describe('rgb colours as #rrggbb', () => {
     { text: 'rgb(10%, 0, 0)', expected: 'rgb(10%, 0, 0)' },
     { text: '#abcdef', expected: '#abcdef' },
   ])('"$text" → "$expected"', ({ text, expected }) => {
-    expect(rgbToHex(text)).toBe(expected);
+    expect(rgbColorsToHex(text)).toBe(expected);
   });
 });
 

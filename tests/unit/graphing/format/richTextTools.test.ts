@@ -6,6 +6,7 @@ import { RichTextTools, type RichTextControls } from '../../../../graphing/forma
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
 import { fontMarkingRunner, selectRange } from '../../../support/dom';
 import { FormatTestHost } from '../../../support/formatHost';
+import { Toolbar, type ToolbarHost } from '../../../../graphing/commands/Toolbar';
 
 class Host extends FormatTestHost {
   picked: ((color: string) => void) | null = null;
@@ -14,8 +15,10 @@ class Host extends FormatTestHost {
     get: (name: string) => (name === 'link' || name === 'image' ? { label: `${name}...`, funct: () => this.ran.push(name) } : null),
   };
   ran: string[] = [];
+  toolbar: Toolbar;
   constructor(graph: Graph) {
     super(graph);
+    this.toolbar = new Toolbar(this as unknown as ToolbarHost, document.createElement('div'));
   }
   pickColor(color: string | null, apply: (color: string) => void): void {
     this.pickedFrom = color;
