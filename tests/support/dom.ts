@@ -19,8 +19,24 @@ export function selectRange(startNode: Node, startOffset: number, endNode: Node 
   sel.addRange(range);
 }
 
+/** Lets the zero-delay timers the code under test set run first. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** An editing command as a stand-in runner receives it: name and value. */
+export type CommandCall = [string, string | undefined];
+
+/** A stand-in for the engine's editing commands that only notes each one in `calls`. */
+export function recordingRunner(calls: CommandCall[]): (name: string, value?: string) => boolean {
+  return (name: string, value?: string) => {
+    calls.push([name, value]);
+    return true;
+  };
+}
+
 /** What an engine's "fontSize" does: the selected content moves into a new font element, which stays selected. */
-export function fontMarkingRunner(calls: [string, string | undefined][] = []): (name: string, value?: string) => boolean {
+export function fontMarkingRunner(calls: CommandCall[] = []): (name: string, value?: string) => boolean {
   return (name: string, value?: string) => {
     calls.push([name, value]);
     const sel = window.getSelection()!;

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CaretSync, fontSizeText, lineHeightText, readCaretFormat, shownFontFamily, type CaretContext } from '../../../../graphing/format/richTextCaret';
-import { pageBox, selectRange } from '../../../support/dom';
+import { pageBox as box, selectRange as select, settle } from '../../../support/dom';
 
 const context: CaretContext = { alignment: 'center', defaultFontSize: 12, trident: false };
-
-const box = (html: string) => pageBox(html);
-
-const select = selectRange;
 
 const textIn = (root: Element, selector: string): Node => root.querySelector(selector)!.firstChild!;
 
@@ -124,17 +120,17 @@ describe('the caret sync', () => {
     const sync = vi.fn();
     const caret = new CaretSync(b, sync, false);
     expect(sync).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(sync).toHaveBeenCalledTimes(1);
     b.dispatchEvent(new Event('input'));
     b.dispatchEvent(new Event('keyup'));
     b.dispatchEvent(new Event('mouseup'));
     b.dispatchEvent(new Event('touchend'));
     b.querySelector('p')!.textContent = 'changed';
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(sync).toHaveBeenCalledTimes(2);
     b.querySelector('p')!.style.lineHeight = '200%';
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(sync).toHaveBeenCalledTimes(3);
     caret.destroy();
   });
@@ -143,18 +139,18 @@ describe('the caret sync', () => {
     const b = box('<p>text</p>');
     const sync = vi.fn();
     const plain = new CaretSync(b, sync, false);
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     plain.destroy();
     b.dispatchEvent(new Event('DOMSubtreeModified'));
     b.dispatchEvent(new Event('keyup'));
     b.querySelector('p')!.textContent = 'changed';
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(sync).toHaveBeenCalledTimes(1);
 
     const legacy = new CaretSync(b, sync, true);
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     b.dispatchEvent(new Event('DOMSubtreeModified'));
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(sync).toHaveBeenCalledTimes(3);
     legacy.destroy();
   });
@@ -163,7 +159,7 @@ describe('the caret sync', () => {
     const b = box('<p>text</p>');
     const sync = vi.fn();
     new CaretSync(b, sync, false).destroy();
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(sync).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
 import { applyBackgroundColor, applyFontColor, moveUnreadableFontColors, noteFontColors, rgbColorsToHex, swapColoredLink } from '../../../../graphing/format/richTextColor';
-import { pageBox } from '../../../support/dom';
-
-const box = (html: string) => pageBox(html);
+import { pageBox as box, recordingRunner, type CommandCall } from '../../../support/dom';
 
 afterEach(() => setEditingCommandRunner(null));
 
@@ -23,8 +21,8 @@ describe('rgb colours as #rrggbb', () => {
 
 describe('the font and background colour of the selected text', () => {
   test('"none" is applied as "transparent"; colours as they are', () => {
-    const calls: [string, string | undefined][] = [];
-    setEditingCommandRunner((name, value) => calls.push([name, value]) > 0);
+    const calls: CommandCall[] = [];
+    setEditingCommandRunner(recordingRunner(calls));
     const b = box('x');
     applyFontColor(b, 'none', false);
     applyFontColor(b, '#ff0000', false);

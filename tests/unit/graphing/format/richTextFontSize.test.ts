@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
 import { setLegacyFontSize, setSelectionFontSize } from '../../../../graphing/format/richTextFontSize';
-import { fontMarkingRunner, pageBox, selectRange } from '../../../support/dom';
+import { fontMarkingRunner, pageBox, selectRange as select, type CommandCall } from '../../../support/dom';
 
 /** A label editor's box holding `html`, in the page. */
 const box = (html: string) => pageBox(html, true);
-
-const select = selectRange;
 
 afterEach(() => {
   setEditingCommandRunner(null);
@@ -15,7 +13,7 @@ afterEach(() => {
 
 describe('the size of the selected rich text', () => {
   test('words selected in a paragraph get the size; the paragraph and the words around them keep theirs', () => {
-    const calls: [string, string | undefined][] = [];
+    const calls: CommandCall[] = [];
     setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one two three</p>');
     const p = b.firstChild as HTMLElement;
@@ -51,7 +49,7 @@ describe('the size of the selected rich text', () => {
   });
 
   test('with only a caret nothing is marked and the paragraph at the caret takes the size', () => {
-    const calls: [string, string | undefined][] = [];
+    const calls: CommandCall[] = [];
     setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one two</p><p>other</p>');
     const p = b.firstChild as HTMLElement;
@@ -75,7 +73,7 @@ describe('the size of the selected rich text', () => {
 describe('the size without selection ranges', () => {
   test('the selection is marked with size 4, that font element gets the size and the field shows it after the command', () => {
     vi.useFakeTimers();
-    const calls: [string, string | undefined][] = [];
+    const calls: CommandCall[] = [];
     setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one two</p>');
     select(b.firstChild!.firstChild!, 0, b.firstChild!.firstChild!, 3);
@@ -89,7 +87,7 @@ describe('the size without selection ranges', () => {
   });
 
   test('a selection outside the box changes nothing', () => {
-    const calls: [string, string | undefined][] = [];
+    const calls: CommandCall[] = [];
     setEditingCommandRunner(fontMarkingRunner(calls));
     const b = box('<p>one</p>');
     const field = document.createElement('input');

@@ -1,10 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { lineHeightValue, setLineHeight } from '../../../../graphing/format/richTextLineHeight';
-import { pageBox, selectRange } from '../../../support/dom';
-
-const box = (html: string) => pageBox(html);
-
-const caret = (node: Node, offset: number) => selectRange(node, offset);
+import { pageBox as box, selectRange as caret } from '../../../support/dom';
 
 describe('the Line Height value', () => {
   test.each([

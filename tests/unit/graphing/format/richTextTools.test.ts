@@ -4,7 +4,7 @@ import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
 import { RichTextTools, type RichTextControls } from '../../../../graphing/format/RichTextTools';
 import { setEditingCommandRunner } from '../../../../graphing/format/editingCommand';
-import { fontMarkingRunner, selectRange } from '../../../support/dom';
+import { fontMarkingRunner, recordingRunner, selectRange as select, settle, type CommandCall } from '../../../support/dom';
 import { FormatTestHost } from '../../../support/formatHost';
 import { Toolbar, type ToolbarHost } from '../../../../graphing/commands/Toolbar';
 
@@ -58,13 +58,9 @@ function controls(): RichTextControls & { selected: Map<HTMLElement, boolean> } 
   };
 }
 
-const select = selectRange;
-
-const settle = () => new Promise((r) => setTimeout(r, 5));
-
-function recordCommands(): [string, string | undefined][] {
-  const calls: [string, string | undefined][] = [];
-  setEditingCommandRunner((name, value) => calls.push([name, value]) > 0);
+function recordCommands(): CommandCall[] {
+  const calls: CommandCall[] = [];
+  setEditingCommandRunner(recordingRunner(calls));
   return calls;
 }
 
