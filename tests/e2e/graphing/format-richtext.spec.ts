@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, clickCell, openFormat, sidebar, tabs } from './format-support';
+import { addCell, clickCell, labelOf, openFormat, sidebar, tabs, textToggleSelected, typeInto } from './format-support';
+import { isEditing } from './palette-support';
 
 const box = (page: Page) => page.locator('.nwContentEditable');
 const boxHtml = (page: Page) => box(page).evaluate((e) => e.innerHTML);
-const labelOf = (page: Page, id: string) => page.evaluate((cid) => String(window.nodeWeave!.editor.graph.getModel().getCell(cid)!.value ?? ''), id);
-const isEditing = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.graph.isEditing());
 const tool = (page: Page, name: string) => sidebar(page).locator(`.nwText-${name}`);
 
 /** A formatted label holding `html`, open in the label editor with the caret at the end of its text. */
@@ -23,6 +22,15 @@ async function editLabel(page: Page, html: string, style = 'rounded=0;whiteSpace
   return id;
 }
 
+/** Each text of the box (trimmed) with the computed `property` of the element holding it. */
+const textStyles = (page: Page, property: 'fontSize' | 'color') =>
+  box(page).evaluate((b, prop) => {
+    const out: Record<string, string> = {};
+    const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n != null; n = walker.nextNode()) out[n.textContent!.trim()] = getComputedStyle(n.parentElement!)[prop];
+    return out;
+  }, property);
+
 /** Moves the caret to the start of the box's text with the keyboard, then selects `count` letters from `from`. */
 async function selectLetters(page: Page, from: number, count: number): Promise<void> {
   await page.keyboard.press('Control+Home');
@@ -30,15 +38,7 @@ async function selectLetters(page: Page, from: number, count: number): Promise<v
   for (let i = 0; i < count; i++) await page.keyboard.press('Shift+ArrowRight');
 }
 
-/** Types into a sidebar field and leaves it with Enter. */
-async function typeInto(page: Page, selector: string, value: string): Promise<void> {
-  const input = sidebar(page).locator(selector).locator('visible=true').first();
-  await input.click();
-  await input.fill(value);
-  await page.keyboard.press('Enter');
-}
-
-/** Stops editing by clicking the blank drawing and answers the stored label. */
+/** Stops editing, keeping the edits, and answers the stored label. */
 async function stopEditing(page: Page, id: string): Promise<string> {
   await page.evaluate(() => window.nodeWeave!.editor.graph.stopEditing(false));
   await expect.poll(() => isEditing(page)).toBe(false);
@@ -50,13 +50,7 @@ test.describe('rich text: size and line height', () => {
     const id = await editLabel(page, '<p>one two three</p>');
     await selectLetters(page, 4, 3);
     await typeInto(page, '.nwFontSize', '18');
-    const sizes = await box(page).evaluate((b) => {
-      const out: Record<string, string> = {};
-      const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n != null; n = walker.nextNode()) out[n.textContent!.trim()] = getComputedStyle(n.parentElement!).fontSize;
-      return out;
-    });
-    expect(sizes).toEqual({ one: '12px', two: '18px', three: '12px' });
+    expect(await textStyles(page, 'fontSize')).toEqual({ one: '12px', two: '18px', three: '12px' });
     await expect(sidebar(page).locator('.nwFontSize')).toHaveValue('18 pt');
     expect(await stopEditing(page, id)).toBe('<p>one <font style="font-size: 18px;">two</font> three</p>');
   });
@@ -171,13 +165,7 @@ test.describe('rich text: colours, links, blocks and source', () => {
     await page.locator('.nwDialog td[data-color="none"]').first().click();
     await page.locator('.nwDialog').getByRole('button', { name: 'Apply' }).click();
     expect(await page.evaluate(() => (window as unknown as { commands: string[] }).commands)).toEqual(['forecolor transparent word']);
-    const colors = await box(page).evaluate((b) => {
-      const out: Record<string, string> = {};
-      const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n != null; n = walker.nextNode()) out[n.textContent!.trim()] = getComputedStyle(n.parentElement!).color;
-      return out;
-    });
-    expect(colors).toEqual({ red: 'rgb(0, 0, 0)', word: 'rgba(0, 0, 0, 0)' });
+    expect(await textStyles(page, 'color')).toEqual({ red: 'rgb(0, 0, 0)', word: 'rgba(0, 0, 0, 0)' });
     expect(await stopEditing(page, id)).toBe('<p>red <font style="color: rgba(0, 0, 0, 0);">word</font></p>');
   });
 
@@ -230,12 +218,12 @@ test.describe('rich text: colours, links, blocks and source', () => {
     await tool(page, 'strikethrough').click();
     await tool(page, 'superscript').click();
     expect(await boxHtml(page)).toMatch(/<p>plain <(strike|s)><sup>word<\/sup><\/(strike|s)><\/p>|<p>plain <sup><(strike|s)>word<\/(strike|s)><\/sup><\/p>/);
-    await expect.poll(() => tool(page, 'superscript').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(true);
+    await expect.poll(() => textToggleSelected(page, 'superscript')).toBe(true);
     await selectLetters(page, 1, 0);
     await nudge(page);
-    await expect.poll(() => tool(page, 'superscript').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(false);
+    await expect.poll(() => textToggleSelected(page, 'superscript')).toBe(false);
     await tool(page, 'justifyfull').click();
-    await expect.poll(() => tool(page, 'justifyfull').evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'))).toBe(true);
+    await expect.poll(() => textToggleSelected(page, 'justifyfull')).toBe(true);
   });
 });
 

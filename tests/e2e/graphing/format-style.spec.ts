@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, cellPoint, clickBlank, clickCell, openFormat, sidebar, styleOf } from './format-support';
+import { addCell, cellPoint, clickBlank, clickCell, openFormat, sidebar, styleOf, typeInto } from './format-support';
 
 const undoCount = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
 const undo = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.undo());
 const visible = (page: Page, selector: string) =>
   sidebar(page).locator(selector).evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetParent != null && getComputedStyle(e).visibility !== 'hidden'));
-
-/** Types into a sidebar field and leaves it with Enter. */
-async function typeInto(page: Page, selector: string, value: string): Promise<void> {
-  const field = sidebar(page).locator(selector).locator('visible=true').first();
-  await field.click();
-  await field.fill(value);
-  await page.keyboard.press('Enter');
-}
 
 test.describe('style tab: fill and line', () => {
   test('the width field clamps to 1..999 and writes nothing for the current width', async ({ page }) => {

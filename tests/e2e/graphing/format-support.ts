@@ -73,3 +73,21 @@ export async function clickBlank(page: Page): Promise<void> {
   const p = await clientPoint(page, 900, 700);
   await page.mouse.click(p.x, p.y);
 }
+
+/** The cell's stored label as text. */
+export async function labelOf(page: Page, id: string): Promise<string> {
+  return page.evaluate((cid) => String(window.nodeWeave!.editor.graph.getModel().getCell(cid)!.value ?? ''), id);
+}
+
+/** Types into the first visible sidebar field matching `selector` and leaves it with Enter. */
+export async function typeInto(page: Page, selector: string, value: string): Promise<void> {
+  const field = sidebar(page).locator(selector).locator('visible=true').first();
+  await field.click();
+  await field.fill(value);
+  await page.keyboard.press('Enter');
+}
+
+/** Whether the Text tab's `.nwText-<name>` toggle shows as selected (the toggle look is a gradient). */
+export async function textToggleSelected(page: Page, name: string): Promise<boolean> {
+  return sidebar(page).locator(`.nwText-${name}`).evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'));
+}

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, cellPoint, clickCell, openFormat, sidebar, styleOf, tabs } from './format-support';
+import { addCell, cellPoint, clickCell, labelOf, openFormat, sidebar, styleOf, tabs, textToggleSelected as selected, typeInto } from './format-support';
+import { isEditing } from './palette-support';
 
 const undoCount = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
-const labelOf = (page: Page, id: string) => page.evaluate((cid) => String(window.nodeWeave!.editor.graph.getModel().getCell(cid)!.value ?? ''), id);
 const field = (page: Page, selector: string) => sidebar(page).locator(selector).locator('visible=true').first();
-const isEditing = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.graph.isEditing());
-const selected = (page: Page, name: string) =>
-  sidebar(page).locator(`.nwText-${name}`).evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'));
 
 /** Selects the cell (Shift adds further ones) and shows the Text tab. */
 async function openText(page: Page, id: string, ...more: string[]): Promise<void> {
@@ -19,14 +16,6 @@ async function openText(page: Page, id: string, ...more: string[]): Promise<void
   }
   await expect.poll(() => page.evaluate(() => window.nodeWeave!.editor.graph.getSelectionCount())).toBe(1 + more.length);
   await tabs(page).filter({ hasText: 'Text' }).click();
-}
-
-/** Types into a sidebar field and leaves it with Enter. */
-async function typeInto(page: Page, selector: string, value: string): Promise<void> {
-  const input = field(page, selector);
-  await input.click();
-  await input.fill(value);
-  await page.keyboard.press('Enter');
 }
 
 test.describe('text tab: font and size', () => {
