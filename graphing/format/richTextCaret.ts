@@ -104,8 +104,10 @@ export function readCaretFormat(box: HTMLElement, context: CaretContext): CaretF
     for (const elt of Array.from(start.getElementsByTagName('*')) as HTMLElement[]) {
       if (!range.intersectsNode(elt)) continue;
       const s = getComputedStyle(elt);
-      fontSize = Math.max(fontSize, pixelSize(s, context.defaultFontSize));
-      const lh = relativeLineHeight(elt, s, fontSize);
+      const size = pixelSize(s, context.defaultFontSize);
+      fontSize = Math.max(fontSize, size);
+      // Each element's line height is relative to its own size, not to the largest seen so far.
+      const lh = relativeLineHeight(elt, s, size);
       if (lh !== lineHeight || Number.isNaN(lh)) mixedLineHeight = true;
     }
   }

@@ -16,6 +16,13 @@ describe('the formatting at the caret', () => {
     expect([f.element.nodeName, fontSizeText(f), f.mixedLineHeight, lineHeightText(f)]).toEqual(['P', '20 pt', true, '100 %']);
   });
 
+  test('text of two sizes with the same relative line height shows that line height', () => {
+    const b = box('<p style="font-size: 20px; line-height: 30px;"><span style="font-size: 20px; line-height: 30px;">large</span> <span style="font-size: 12px; line-height: 18px;">small</span></p>');
+    select(textIn(b, 'span'), 1, textIn(b, 'span:last-child'), 2);
+    const f = readCaretFormat(b, context)!;
+    expect([fontSizeText(f), f.mixedLineHeight, lineHeightText(f)]).toEqual(['20 pt', false, '150 %']);
+  });
+
   test.each([
     { name: 'its own percentage', style: 'font-size: 10px; line-height: 150%;', expected: '150 %' },
     { name: 'pixels over the font size', style: 'font-size: 10px; line-height: 25px;', expected: '250 %' },
