@@ -11,14 +11,7 @@ import { BaseFormatPanel, consume, css } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { StyleFormatPanel } from './StyleFormatPanel';
 import { constrainedLength, parseLength } from './arrangeValues';
-
-
-/** A command as the panel reaches it through the editor window's registry. */
-interface PanelCommand {
-  funct: (...args: never[]) => unknown;
-  label?: string;
-  shortcut?: string | null;
-}
+import { fieldText } from './fieldValues';
 
 /** A section's reload; `force` rewrites fields that have the focus too. */
 type Reload = (force?: boolean) => void;
@@ -56,32 +49,31 @@ export class ArrangePanel extends BaseFormatPanel {
     }
   }
 
-  // ---- commands ----
+  // ---- buttons ----
 
-  private command(key: string): PanelCommand | null {
-    return (this.editorUi.actions?.get(key) as PanelCommand | null | undefined) ?? null;
-  }
-
-  /** "Label (shortcut)" where the command has a shortcut, else the label. */
-  private tooltip(key: string, label: string): string {
-    const shortcut = this.command(key)?.shortcut;
-    return shortcut != null && shortcut !== '' ? `${label} (${shortcut})` : label;
-  }
-
-  /** A plain button that runs the command `key`; `label` defaults to the command's resource text. */
-  private commandButton(key: string, width: number, opts: { label?: string; noShortcut?: boolean; run?: () => void } = {}): HTMLButtonElement {
-    const label = opts.label ?? text(key, key);
+  /** A button titled with its label that runs `run`. */
+  private plainButton(label: string, width: number, run: () => void): HTMLButtonElement {
     const b = document.createElement('button');
     b.type = 'button';
-    b.className = `nwArrange-${key}`;
     b.textContent = label;
+    b.title = label;
     b.style.width = `${width}px`;
-    b.title = opts.noShortcut ? label : this.tooltip(key, label);
     b.addEventListener('click', (evt) => {
-      if (opts.run != null) opts.run();
-      else (this.command(key)?.funct as (() => void) | undefined)?.();
+      run();
       consume(evt);
     });
+    return b;
+  }
+
+  /**
+   * A plain button that runs the command `key`, its shortcut in the tooltip unless
+   * `noShortcut`; `label` defaults to the command's resource text.
+   */
+  private commandButton(key: string, width: number, opts: { label?: string; noShortcut?: boolean } = {}): HTMLButtonElement {
+    const label = opts.label ?? text(key, key);
+    const b = this.plainButton(label, width, () => this.runCommand(key));
+    b.className = `nwArrange-${key}`;
+    if (!opts.noShortcut) b.title = this.commandTooltip(key, label);
     return b;
   }
 
@@ -125,7 +117,6 @@ export class ArrangePanel extends BaseFormatPanel {
     size.style.paddingBottom = '8px';
     size.appendChild(this.heading(text('size', 'Size'), 50));
 
-    let constrain: HTMLInputElement | null = null;
     const width = this.unitField(size, 84);
     const height = this.unitField(size, 20);
     width.input.classList.add('nwArrangeWidth');
@@ -135,11 +126,11 @@ export class ArrangePanel extends BaseFormatPanel {
       position: 'relative', left: '52px', marginTop: '-3px', border: 'none', cursor: 'pointer', opacity: '0.5',
     });
     fit.className = 'nwSprite nwSprite-fit';
-    fit.title = this.tooltip('autosize', text('autosize', 'Autosize'));
+    fit.title = this.commandTooltip('autosize', text('autosize', 'Autosize'));
     fit.addEventListener('mouseenter', () => { fit.style.opacity = '1'; });
     fit.addEventListener('mouseleave', () => { fit.style.opacity = '0.5'; });
     fit.addEventListener('click', (evt) => {
-      (this.command('autosize')?.funct as (() => void) | undefined)?.();
+      this.runCommand('autosize');
       consume(evt);
     });
     size.appendChild(fit);
@@ -151,26 +142,21 @@ export class ArrangePanel extends BaseFormatPanel {
     const option = this.createCellOption(text('constrainProportions', 'Constrain Proportions'), 'aspect', '', 'fixed', 'null');
     option.classList.add('nwArrangeConstrain');
     option.style.width = '100%';
-    constrain = option.querySelector('input');
+    const constrain = option.querySelector('input');
     proportions.appendChild(option);
     size.appendChild(proportions);
     container.appendChild(size);
 
-    const constrained = () => constrain?.checked === true;
-    width.bind(this.addGeometryHandler(width.input, (geo, value) => {
-      if (geo.width <= 0) return false;
-      const w = Math.max(1, this.fromUnit(value));
-      if (constrained()) geo.height = constrainedLength(geo.height, geo.width, w);
-      geo.width = w;
+    // One side set, at least 1; with Constrain Proportions the other side follows.
+    const resize = (side: 'width' | 'height', other: 'width' | 'height') => (geo: Geometry, value: number): boolean => {
+      if (geo[side] <= 0) return false;
+      const length = Math.max(1, this.fromUnit(value));
+      if (constrain?.checked === true) geo[other] = constrainedLength(geo[other], geo[side], length);
+      geo[side] = length;
       return true;
-    }));
-    height.bind(this.addGeometryHandler(height.input, (geo, value) => {
-      if (geo.height <= 0) return false;
-      const h = Math.max(1, this.fromUnit(value));
-      if (constrained()) geo.width = constrainedLength(geo.width, geo.height, h);
-      geo.height = h;
-      return true;
-    }));
+    };
+    width.bind(this.addGeometryHandler(width.input, resize('width', 'height')));
+    height.bind(this.addGeometryHandler(height.input, resize('height', 'width')));
 
     const position = this.createPanel();
     position.classList.add('nwArrangePosition');
@@ -196,10 +182,8 @@ export class ArrangePanel extends BaseFormatPanel {
     left.bind(this.addGeometryHandler(left.input, move(true)));
     top.bind(this.addGeometryHandler(top.input, move(false)));
 
-    const show = (input: HTMLInputElement, value: number | '' | null, force: boolean) => {
-      if (!force && document.activeElement === input) return;
-      input.value = value == null || value === '' ? '' : `${this.inUnit(value)} ${unit}`;
-    };
+    const show = (input: HTMLInputElement, value: number | '' | null, force: boolean) =>
+      this.showValue(input, value == null || value === '' ? '' : `${this.inUnit(value)} ${unit}`, force);
     const reload: Reload = (force = false) => {
       const ss = this.format.getSelectionState();
       const verticesOnly = ss.vertices.length === graph.getSelectionCount();
@@ -327,16 +311,13 @@ export class ArrangePanel extends BaseFormatPanel {
     const start = endSection(true);
     const end = endSection(false);
 
-    const show = (input: HTMLInputElement, value: string, force: boolean) => {
-      if (force || document.activeElement !== input) input.value = value;
-    };
     const reload: Reload = (force = false) => {
       const ss = this.format.getSelectionState();
       const shape = ss.style.shape;
       if (shape === 'link' || shape === 'flexArrow') {
         widthSection.style.display = '';
         const w = ss.style.width ?? 10;
-        show(width.input, w === '' ? '' : `${w} pt`, force);
+        this.showValue(width.input, w === '' ? '' : `${w} pt`, force);
       } else widthSection.style.display = 'none';
 
       const cell = graph.getSelectionCount() === 1 ? graph.getSelectionCell() : null;
@@ -345,8 +326,8 @@ export class ArrangePanel extends BaseFormatPanel {
         const p = geo?.getTerminalPoint(isSource) ?? null;
         if (cell != null && p != null && model.getTerminal(cell, isSource) == null) {
           section.div.style.display = '';
-          show(section.x, String(p.x), force);
-          show(section.y, String(p.y), force);
+          this.showValue(section.x, String(p.x), force);
+          this.showValue(section.y, String(p.y), force);
         } else section.div.style.display = 'none';
       }
     };
@@ -370,12 +351,7 @@ export class ArrangePanel extends BaseFormatPanel {
       const angle = input;
       field.bind(this.installInputHandler(angle, 'rotation', 0, 0, 360, '°', null, true));
       div.appendChild(document.createElement('br'));
-      const reload: Reload = (force = false) => {
-        if (!force && document.activeElement === angle) return;
-        const value = this.format.getSelectionState().style.rotation ?? 0;
-        const n = Number(value);
-        angle.value = value === '' || Number.isNaN(n) ? '' : `${n}°`;
-      };
+      const reload: Reload = (force = false) => this.showValue(angle, fieldText(this.format.getSelectionState().style.rotation, 0, '°'), force);
       this.addKeyHandler(angle, reload);
       this.addModelListener(() => reload());
       reload();
@@ -405,19 +381,6 @@ export class ArrangePanel extends BaseFormatPanel {
     h.style.marginRight = '2px';
     div.append(h, flip('flipV', text('vertical', 'Vertical')));
     return div;
-  }
-
-  private plainButton(label: string, width: number, run: () => void): HTMLButtonElement {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.textContent = label;
-    b.title = label;
-    b.style.width = `${width}px`;
-    b.addEventListener('click', (evt) => {
-      run();
-      consume(evt);
-    });
-    return b;
   }
 
   addAlign(div: HTMLElement): HTMLElement {

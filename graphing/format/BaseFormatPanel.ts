@@ -7,7 +7,7 @@
  * record and released only through it.
  */
 import { EventObject, Events, type Cell, type EventListener, type StyleValue } from '../kit/index';
-import type { Format, FormatHost } from './Format';
+import type { Format, FormatCommand, FormatHost } from './Format';
 import { fieldValue, percentageValue, rowColor, sameStyleValue, stepField } from './fieldValues';
 import { STYLE_CHANGED } from '../editor/styleMemory';
 import { ColorDialog } from '../commands/dialogs/ColorDialog';
@@ -76,6 +76,27 @@ export class BaseFormatPanel {
     }
   }
 
+  // ---- commands ----
+
+  /** The command under `key` in the editor window's registry, or null. */
+  command(key: string): FormatCommand | null {
+    return this.editorUi.actions?.get(key) ?? null;
+  }
+
+  /**
+   * Runs the command under `key` whatever its enabled state (nothing where the registry has
+   * none): a panel's row or button is that command's own switch.
+   */
+  runCommand(key: string): void {
+    this.command(key)?.funct();
+  }
+
+  /** "Label (shortcut)" where the command under `key` has a shortcut, else the label. */
+  commandTooltip(key: string, label: string): string {
+    const shortcut = this.command(key)?.shortcut;
+    return shortcut != null && shortcut !== '' ? `${label} (${shortcut})` : label;
+  }
+
   /** Ends label editing with what was typed, so a style edit never discards it. */
   stopEditingApplied(): void {
     if (this.graph.isEditing()) this.graph.stopEditing(false);
@@ -103,6 +124,11 @@ export class BaseFormatPanel {
     css(label, { position: 'absolute', right: `${right}px`, width: `${width}px`, marginTop: '6px', textAlign: 'center' });
     div.appendChild(label);
     return label;
+  }
+
+  /** Shows `value` in a field, unless the field has the focus (it is being typed into) and `force` is not set. */
+  showValue(input: HTMLInputElement, value: string, force = false): void {
+    if (force || document.activeElement !== input) input.value = value;
   }
 
   /** Enter commits the field (its blur does), Escape first restores it. */
@@ -458,10 +484,9 @@ export class BaseFormatPanel {
     const input = this.addUnitInput(div, '%', 20, width, update, 10, -15, handler != null);
     if (key != null) {
       const reload = (force?: boolean) => {
-        if (!force && document.activeElement === input) return;
         const v = this.format.getSelectionState().style[key] ?? 100;
         const n = Number(v);
-        input.value = v === '' || Number.isNaN(n) ? '' : `${Math.round(n)} %`;
+        this.showValue(input, v === '' || Number.isNaN(n) ? '' : `${Math.round(n)} %`, force);
       };
       this.addKeyHandler(input, reload);
       this.addModelListener(() => reload());

@@ -39,7 +39,10 @@ export class DiagramFormatPanel extends BaseFormatPanel {
     };
   }
 
-  /** A checkbox row that follows the editor window's `event`, however the setting was switched. */
+  /**
+   * A checkbox row that follows the editor window's `event`, however the setting was switched;
+   * the rows here run the setting's command, which fires that event for every row and menu.
+   */
   private followingOption(label: string, isChecked: () => boolean, setChecked: (checked: boolean) => void, event: string): HTMLDivElement {
     let apply: ((v: boolean) => void) | null = null;
     const record = this.listenUi(event, () => apply?.(isChecked()));
@@ -52,14 +55,6 @@ export class DiagramFormatPanel extends BaseFormatPanel {
     });
   }
 
-  /**
-   * Runs a command's function whatever its enabled state: the rows are the setting's own
-   * switch, and the command fires the event that every row and menu of it follows.
-   */
-  private run(name: string): void {
-    (this.editorUi.actions?.get(name)?.funct as (() => void) | undefined)?.();
-  }
-
   addView(div: HTMLElement): HTMLElement {
     const ui = this.editorUi;
     const graph = this.graph;
@@ -68,14 +63,14 @@ export class DiagramFormatPanel extends BaseFormatPanel {
     this.addGridOption(div);
 
     if (DiagramFormatPanel.showPageView) {
-      const row = this.followingOption(text('pageView', 'Page View'), () => graph.pageVisible, () => this.run('pageView'), 'pageViewChanged');
+      const row = this.followingOption(text('pageView', 'Page View'), () => graph.pageVisible, () => this.runCommand('pageView'), 'pageViewChanged');
       row.classList.add('nwRowPageView');
       div.appendChild(row);
     }
 
     if (graph.isEnabled()) {
       // Built for the scale line's command, which has no place in this tab.
-      this.createOption('Scale Line', () => graph.scaleLine === true, () => this.run('scaleLine'));
+      this.createOption('Scale Line', () => graph.scaleLine === true, () => this.runCommand('scaleLine'));
 
       let apply: ((c: string | null) => void) | null = null;
       const record = this.listenUi('backgroundColorChanged', () => apply?.(graph.background));
@@ -171,7 +166,7 @@ export class DiagramFormatPanel extends BaseFormatPanel {
     div.classList.add('nwDiagramOptions');
     div.appendChild(this.createTitle(text('options', 'Options')));
     const option = (key: string, fallbackLabel: string, isChecked: () => boolean, event: string) => {
-      const row = this.followingOption(text(key, fallbackLabel), isChecked, () => this.run(key), event);
+      const row = this.followingOption(text(key, fallbackLabel), isChecked, () => this.runCommand(key), event);
       row.dataset.option = key;
       div.appendChild(row);
     };
@@ -204,14 +199,14 @@ export class DiagramFormatPanel extends BaseFormatPanel {
 
   addStyleOps(div: HTMLElement): HTMLElement {
     const button = (key: string, label: string) => {
-      const action = this.editorUi.actions?.get(key) as ({ funct: () => void; shortcut?: string | null } | null | undefined);
+      const action = this.command(key);
       if (action == null) return null;
       const b = document.createElement('button');
       b.type = 'button';
       b.textContent = text(key, label);
       b.style.width = '202px';
       b.style.marginBottom = '2px';
-      b.title = action.shortcut ? `${b.textContent} (${action.shortcut})` : b.textContent;
+      b.title = this.commandTooltip(key, b.textContent);
       b.addEventListener('click', () => action.funct());
       return b;
     };

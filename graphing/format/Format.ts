@@ -16,6 +16,13 @@ import { TextFormatPanel } from './TextFormatPanel';
 import type { Toolbar } from '../commands/Toolbar';
 import type { Menus } from '../commands/Menus';
 
+/** A command of the editor window's registry, as the panels run and describe it. */
+export interface FormatCommand {
+  funct: (evt?: Event | null) => void;
+  label?: string;
+  shortcut?: string | null;
+}
+
 /** What the sidebar needs of the editor window: the document (its events) and its graph. */
 export interface FormatHost extends EventSource {
   editor: EventSource & { graph: Graph };
@@ -26,7 +33,7 @@ export interface FormatHost extends EventSource {
   setBackgroundColor?(color: string | null): void;
   createBackgroundCropper?(): Cropper | null;
   displayBackgroundImageDialog?(file: Blob | null | undefined, evt: Event | null, cropper: Cropper | null): void;
-  actions?: { get(name: string): { funct: (...args: never[]) => unknown } | null };
+  actions?: { get(name: string): FormatCommand | null };
   /** Builds the Text tab's buttons and drop-downs and the Arrange tab's alignment buttons. */
   toolbar?: Toolbar | null;
   /** The named menus (fonts) and the style change function of the Text tab. */
@@ -188,7 +195,7 @@ export class Format {
 
   private runFormatPanel(): void {
     const action = this.editorUi.actions?.get('formatPanel');
-    if (action != null) (action.funct as () => void)();
+    if (action != null) action.funct();
     else this.editorUi.toggleFormatPanel();
   }
 }

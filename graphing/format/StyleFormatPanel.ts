@@ -491,13 +491,13 @@ export class StyleFormatPanel extends BaseFormatPanel {
 
   /** A 202 px button for a command; the fallback runs while the registry has no such command. */
   private commandButton(key: string, label: string, labelKey = key, fallback?: () => void): HTMLButtonElement | null {
-    const action = this.editorUi.actions?.get(key) as ({ funct: () => void; shortcut?: string | null } | null | undefined);
+    const action = this.command(key);
     const b = document.createElement('button');
     b.type = 'button';
     b.className = `nwCommand-${key}`;
     b.textContent = text(labelKey, label);
     b.style.width = '202px';
-    b.title = action?.shortcut ? `${b.textContent} (${action.shortcut})` : b.textContent;
+    b.title = this.commandTooltip(key, b.textContent);
     if (action == null && fallback == null) b.disabled = true;
     b.addEventListener('click', () => (action != null ? action.funct() : fallback?.()));
     return b;

@@ -6,8 +6,8 @@
  * the rows that only make sense for a whole cell, and hands its rich-text rows to
  * `RichTextTools`.
  */
-import type { StyleValue } from '../kit/index';
 import { BaseFormatPanel, css } from './BaseFormatPanel';
+import { fieldText } from './fieldValues';
 import type { Format, FormatHost } from './Format';
 import { RichTextTools, type RichTextControls } from './RichTextTools';
 import { POSITION_KEYS, POSITIONS, WRITING_DIRECTIONS, directionOf, positionOf } from './textPositions';
@@ -21,13 +21,6 @@ const SELECTED_BACKGROUND = 'linear-gradient(rgb(197, 236, 255) 0px, rgb(135, 21
 /** Shows a toggle button as selected (the blue gradient) or not (no background picture). */
 export function setSelected(button: HTMLElement, selected: boolean): void {
   button.style.backgroundImage = selected ? SELECTED_BACKGROUND : '';
-}
-
-/** The number a style value shows in a field followed by `suffix`, or the empty text. */
-function fieldText(value: StyleValue | undefined, defaultValue: number, suffix: string): string {
-  const v = value ?? defaultValue;
-  const n = typeof v === 'number' ? v : v === '' ? Number.NaN : Number(v);
-  return Number.isNaN(n) ? '' : `${n}${suffix}`;
 }
 
 /** The five spacing fields: key, caption resource, default, row and column. */
@@ -223,7 +216,7 @@ export class TextFormatPanel extends BaseFormatPanel {
       // Set as text: a family read from a diagram may hold anything.
       familyFace.textContent = style.fontFamily == null ? 'Helvetica' : String(style.fontFamily);
       if (vertical != null) setSelected(vertical, String(style.horizontal ?? '1') === '0');
-      if (force || document.activeElement !== sizeField) sizeField.value = fieldText(style.fontSize, Number(this.defaultFontSize()), ' pt');
+      this.showValue(sizeField, fieldText(style.fontSize, Number(this.defaultFontSize()), ' pt'), force);
       const align = String(style.align ?? 'center');
       setSelected(left, align === 'left');
       setSelected(center, align === 'center');
@@ -235,9 +228,7 @@ export class TextFormatPanel extends BaseFormatPanel {
       if (positionSelect != null) positionSelect.value = positionOf(style.labelPosition, style.verticalLabelPosition);
       const dir = directionOf(style.textDirection);
       if (directionSelect != null && dir != null) directionSelect.value = dir;
-      for (const f of spacingFields) {
-        if (force || document.activeElement !== f.input) f.input.value = fieldText(style[f.key], f.def, ' pt');
-      }
+      for (const f of spacingFields) this.showValue(f.input, fieldText(style[f.key], f.def, ' pt'), force);
     };
     const reload = (force?: boolean) => this.refreshTextControls?.(null, null, force);
     this.addKeyHandler(sizeField, reload);
@@ -374,11 +365,6 @@ export class TextFormatPanel extends BaseFormatPanel {
       this.stopEditingApplied();
       this.setStyles([key], [value]);
     }
-  }
-
-  private runCommand(key: string): void {
-    const action = this.editorUi.actions?.get(key);
-    if (action != null) (action.funct as () => void)();
   }
 
   private defaultFontSize(): string {

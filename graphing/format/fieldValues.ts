@@ -1,7 +1,9 @@
 /**
  * The arithmetic behind the sidebar's fields, kept apart from the elements: parsing and
- * clamping a typed value, one stepper click, colour texts and percentages.
+ * clamping a typed value, one stepper click, the text a style value shows, colour texts and
+ * percentages.
  */
+import type { StyleValue } from '../kit/index';
 
 /** Leading number of a field text (12.7 pt gives 12.7, or 12 for an integer field); NaN when there is none. */
 export function parseFieldNumber(text: string, isFloat: boolean): number {
@@ -41,6 +43,13 @@ export function stepField(text: string, up: boolean, step: number, defaultValue:
 export function rowColor(color: string | null | undefined, defaultColor: string | null): string | null {
   if (color == null) return null;
   return /^#?[a-zA-Z0-9]*$/.test(color) ? color : defaultColor;
+}
+
+/** The number a style value shows in a field followed by `suffix`, or the empty text where it is none. */
+export function fieldText(value: StyleValue | undefined, defaultValue: number, suffix: string): string {
+  const v = value ?? defaultValue;
+  const n = typeof v === 'number' ? v : v === '' ? Number.NaN : Number(v);
+  return Number.isNaN(n) ? '' : `${n}${suffix}`;
 }
 
 /** A percentage field's value: an integer in [0, 100], 100 for a non-number. */

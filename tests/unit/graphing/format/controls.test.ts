@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
 import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
-import { fieldValue, percentageValue, rowColor, stepField } from '../../../../graphing/format/fieldValues';
+import { fieldText, fieldValue, percentageValue, rowColor, stepField } from '../../../../graphing/format/fieldValues';
 import { FormatTestHost } from '../../../support/formatHost';
 
 const Host = FormatTestHost;
@@ -29,6 +29,17 @@ describe('numeric field values', () => {
     { text: '1500', key: 'strokeWidth', isFloat: false, min: 1, max: 999, expected: 999 },
   ])('$key "$text" → $expected', ({ text, key, isFloat, min, max, expected }) => {
     expect(fieldValue(text, key, 1, min, max, isFloat)).toBe(expected);
+  });
+
+  // What a field shows for a style value: a key left out shows the default, cells that differ ('') nothing.
+  test.each([
+    { value: undefined, expected: '0°' },
+    { value: 270, expected: '270°' },
+    { value: '12.5', expected: '12.5°' },
+    { value: '', expected: '' },
+    { value: 'abc', expected: '' },
+  ])('the value $value shows "$expected"', ({ value, expected }) => {
+    expect(fieldText(value, 0, '°')).toBe(expected);
   });
 });
 
