@@ -2,9 +2,9 @@
  * The Arrange tab's pictures in the sprite sheet: the fit-to-label mark and the six
  * alignment buttons (a guide line with two bars laid against it).
  */
-const INK = '#505050';
-const bar = (x: number, y: number, w: number, h: number) =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="#ffffff" stroke="${INK}" stroke-width="1.2"/>`;
+import { INK, box } from './spriteParts';
+
+const bar = (x: number, y: number, w: number, h: number) => box(x, y, w, h, '#ffffff');
 const guide = (d: string) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="1.5" stroke-linecap="round"/>`;
 
 export const arrangeSpriteIcons: Readonly<Record<string, string>> = {

@@ -4,9 +4,9 @@
  * then the rich-text tools' pictures (`richTextSprites.ts`).
  */
 import { richTextSpriteIcons } from './richTextSprites';
+import { INK, line } from './spriteParts';
 
-const INK = '#505050';
-const stroke = (d: string, w = 1.4) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+const stroke = (d: string, w = 1.4) => line(d, w);
 const filled = (d: string, fill: string) => `<path d="${d}" fill="${fill}" stroke="${INK}" stroke-width="1.2" stroke-linejoin="round"/>`;
 
 const edgeIcons: Record<string, string> = {

@@ -1,14 +1,15 @@
 /**
  * The rich-text tools' pictures in the sprite sheet: block alignment, sub- and superscript,
  * lists and indents, clear formatting, the source view, link, picture, rule and the table
- * buttons. Also the struck-through letter that the Strikethrough button shows over its sprite.
+ * buttons (the table's Spacing button shows the Arrange tab's `fit`). Also the struck-through
+ * letter that the Strikethrough button shows over its sprite.
  */
-const INK = '#505050';
-const stroke = (d: string, w = 1.5) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+import { INK, box, line as stroke } from './spriteParts';
+
 const fill = (d: string, color = INK) => `<path d="${d}" fill="${color}"/>`;
 const dot = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="1.3" fill="${INK}"/>`;
 /** A 3 × 3 grid of table cells in the box 3..18. */
-const grid = `<rect x="3.5" y="4.5" width="14" height="12" fill="#ffffff" stroke="${INK}" stroke-width="1.2"/>${stroke('M3.5 8.5h14M3.5 12.5h14M8.2 4.5v12M12.8 4.5v12', 1)}`;
+const grid = `${box(3.5, 4.5, 14, 12, '#ffffff')}${stroke('M3.5 8.5h14M3.5 12.5h14M8.2 4.5v12M12.8 4.5v12', 1)}`;
 /** A column (x from 3.5) or row (y from 3.5) of the table picture, shaded. */
 const plus = (x: number, y: number) => stroke(`M${x - 2.5} ${y}h5M${x} ${y - 2.5}v5`, 1.6);
 const cross = (x: number, y: number) => stroke(`M${x - 2} ${y - 2}l4 4M${x + 2} ${y - 2}l-4 4`, 1.6);
@@ -34,8 +35,6 @@ export const richTextSpriteIcons: Readonly<Record<string, string>> = {
   insertrowbefore: `${stroke('M3.5 9.5h14v8h-14zM8.2 9.5v8M12.8 9.5v8', 1.1)}${plus(10.5, 4.5)}`,
   insertrowafter: `${stroke('M3.5 3.5h14v8h-14zM8.2 3.5v8M12.8 3.5v8', 1.1)}${plus(10.5, 16.5)}`,
   deleterow: `${stroke('M3.5 3.5h14v14h-14zM3.5 8.2h14M3.5 12.8h14', 1.1)}${fill('M3.5 8.2h14v4.6h-14z', '#d0d0d0')}${cross(10.5, 10.5)}`,
-  // Cell spacing: arrows pushing apart from a cell's middle.
-  fit: `${stroke('M3.5 3.5h14v14h-14z', 1.1)}${stroke('M10.5 6v9M6 10.5h9', 1.2)}${fill('M10.5 5l-2 2.5h4zM10.5 16l-2-2.5h4zM5 10.5l2.5-2v4zM16 10.5l-2.5-2v4z')}`,
 };
 
 /** An 18 × 18 struck-through letter S, as a picture address for a button's background. */

@@ -8,14 +8,10 @@
 import { formatSpriteIcons } from './formatSprites';
 import { textSpriteIcons } from './textSprites';
 import { arrangeSpriteIcons } from './arrangeSprites';
+import { INK, box, line } from './spriteParts';
 
 /** Width and height of one picture, in pixels. */
 export const SPRITE_SIZE = 21;
-
-const INK = '#505050';
-const line = (d: string, w = 1.5) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
-const box = (x: number, y: number, w: number, h: number, fill: string) =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}" stroke="${INK}" stroke-width="1.2"/>`;
 
 /** SVG fragments of the pictures, each drawn in a 21 × 21 box, by sprite name. */
 export const spriteIcons: Readonly<Record<string, string>> = {

@@ -2,8 +2,8 @@
  * The Text tab's pictures in the sprite sheet: the character switches (bold, italic,
  * underline, vertical text) and the horizontal and vertical text alignments.
  */
-const INK = '#505050';
-const stroke = (d: string, w = 1.5) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+import { line as stroke } from './spriteParts';
+
 /** Three grey text lines between y = top and y = top + 6. */
 const lines = (x: number, top: number) => stroke(`M${x} ${top}h7M${x} ${top + 3}h7M${x} ${top + 6}h5`, 1.2);
 
