@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, clickCell, openFormat, sidebar, styleOf, tabs } from './format-support';
+import { addCell, addEdgeLabel, clickCell, openFormat, sidebar, styleOf, tabs, undo, undoCount } from './format-support';
 
-const undoCount = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
-const undo = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.undo());
 const arrange = (page: Page, selector: string) => sidebar(page).locator(selector);
 
 interface Box { x: number; y: number; width: number; height: number }
@@ -37,18 +35,7 @@ async function typeInto(page: Page, selector: string, value: string, leave = 'En
 /** A label vertex on a new edge; returns [edge, label]. */
 async function edgeLabel(page: Page): Promise<[string, string]> {
   const edge = await addCell(page, 'endArrow=classic;', { edge: true, x: 100, y: 300 });
-  const label = await page.evaluate((eid) => {
-    const graph = window.nodeWeave!.editor.graph;
-    const e = graph.getModel().getCell(eid)!;
-    const v = graph.insertVertex(e, null, 'label', 0, 0, 0, 0, 'edgeLabel;html=1;align=center;verticalAlign=middle;resizable=0;points=[];');
-    v.geometry!.relative = true;
-    v.geometry!.offset = graph.view.translate.clone();
-    v.geometry!.offset.x = 5;
-    v.geometry!.offset.y = 7;
-    graph.refresh();
-    return v.id!;
-  }, edge);
-  return [edge, label];
+  return [edge, await addEdgeLabel(page, edge, { offset: { x: 5, y: 7 } })];
 }
 
 test.describe('arrange tab: size and position', () => {

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clickBlank, openFormat, sidebar } from './format-support';
-
-const undo = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.undo());
+import { clickBlank, openFormat, sidebar, undo, undoCount } from './format-support';
 const graphValue = <T>(page: Page, fn: string) => page.evaluate((f) => new Function('g', `return ${f}`)(window.nodeWeave!.editor.graph), fn) as Promise<T>;
 
 /** A PNG picture in one colour, made by the browser. */
@@ -60,8 +58,7 @@ test.describe('diagram tab', () => {
 
   test('Page View and the three options run their commands, add no undo step, and follow the commands run elsewhere', async ({ page }) => {
     await openFormat(page);
-    const history = () => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
-    const edits = await history();
+    const edits = await undoCount(page);
     for (const { row, read, keys } of [
       { row: '.nwRowPageView', read: 'g.pageVisible', keys: null },
       { row: '[data-option="connectionArrows"]', read: 'g.connectionArrowsEnabled', keys: 'Alt+Shift+A' },
@@ -86,7 +83,7 @@ test.describe('diagram tab', () => {
         await expect(box()).toBeChecked({ checked: !before });
       }
     }
-    expect(await history()).toBe(edits);
+    expect(await undoCount(page)).toBe(edits);
   });
 
   test('the same photo twice after "Close" opens the crop dialog twice', async ({ page }) => {

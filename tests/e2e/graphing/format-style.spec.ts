@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, cellPoint, clickBlank, clickCell, openFormat, sidebar, styleOf, typeInto } from './format-support';
+import { addCell, cellPoint, clickBlank, clickCell, openFormat, sidebar, styleOf, typeInto, undo, undoCount } from './format-support';
 
-const undoCount = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
-const undo = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.undo());
 const visible = (page: Page, selector: string) =>
   sidebar(page).locator(selector).evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetParent != null && getComputedStyle(e).visibility !== 'hidden'));
 

@@ -91,3 +91,36 @@ export async function typeInto(page: Page, selector: string, value: string): Pro
 export async function textToggleSelected(page: Page, name: string): Promise<boolean> {
   return sidebar(page).locator(`.nwText-${name}`).evaluate((e) => (e as HTMLElement).style.backgroundImage.includes('gradient'));
 }
+
+/** The number of steps in the undo history. */
+export const undoCount = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
+export const undo = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.undo());
+
+/** Sets the cell's label (setup only). */
+export async function setLabel(page: Page, id: string, value: string): Promise<void> {
+  await page.evaluate(([cid, v]) => {
+    const g = window.nodeWeave!.editor.graph;
+    g.getModel().setValue(g.getModel().getCell(cid)!, v);
+  }, [id, value] as const);
+}
+
+/** A label vertex on the edge, placed relative to it (its offset set when given); returns its id. */
+export async function addEdgeLabel(
+  page: Page,
+  edgeId: string,
+  opts: { style?: string; offset?: { x: number; y: number } } = {},
+): Promise<string> {
+  return page.evaluate(([eid, o]) => {
+    const graph = window.nodeWeave!.editor.graph;
+    const style = o.style ?? 'edgeLabel;html=1;align=center;verticalAlign=middle;resizable=0;points=[];';
+    const v = graph.insertVertex(graph.getModel().getCell(eid)!, null, 'label', 0, 0, 0, 0, style);
+    v.geometry!.relative = true;
+    if (o.offset != null) {
+      v.geometry!.offset = graph.view.translate.clone();
+      v.geometry!.offset.x = o.offset.x;
+      v.geometry!.offset.y = o.offset.y;
+    }
+    graph.refresh();
+    return v.id!;
+  }, [edgeId, opts] as const);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addCell, clickBlank, clickCell, openFormat, sidebar, tabs } from './format-support';
+import { addCell, addEdgeLabel, clickBlank, clickCell, openFormat, sidebar, tabs } from './format-support';
 import { openEditor } from './palette-support';
 
 const tabTexts = (page: import('@playwright/test').Page) => tabs(page).allTextContents();
@@ -21,14 +21,7 @@ test.describe('format sidebar tabs', () => {
     await openFormat(page);
     const rect = await addCell(page, 'rounded=0;whiteSpace=wrap;', { x: 100, y: 100 });
     const edge = await addCell(page, 'endArrow=classic;', { edge: true, x: 100, y: 300 });
-    const label = await page.evaluate((eid) => {
-      const graph = window.nodeWeave!.editor.graph;
-      const e = graph.getModel().getCell(eid)!;
-      const v = graph.insertVertex(e, null, 'label', 0, 0, 0, 0, 'edgeLabel;html=1;align=center;verticalAlign=middle;resizable=0;points=[];');
-      v.geometry!.relative = true;
-      graph.refresh();
-      return v.id!;
-    }, edge);
+    const label = await addEdgeLabel(page, edge);
 
     await clickCell(page, rect);
     expect(await tabTexts(page)).toEqual(['Style', 'Text', 'Arrange']);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, cellPoint, clickCell, labelOf, openFormat, sidebar, styleOf, tabs, textToggleSelected as selected, typeInto } from './format-support';
+import { addCell, addEdgeLabel, cellPoint, clickCell, labelOf, openFormat, setLabel, sidebar, styleOf, tabs, textToggleSelected as selected, typeInto, undoCount } from './format-support';
 import { isEditing } from './palette-support';
 
-const undoCount = (page: Page) => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
 const field = (page: Page, selector: string) => sidebar(page).locator(selector).locator('visible=true').first();
 
 /** Selects the cell (Shift adds further ones) and shows the Text tab. */
@@ -73,10 +72,7 @@ test.describe('text tab: font and size', () => {
   test('18 rewrites the sizes inside a formatted label; one undo restores label and style', async ({ page }) => {
     await openFormat(page);
     const id = await addCell(page, 'rounded=0;html=1;fontSize=12;');
-    await page.evaluate((cid) => {
-      const g = window.nodeWeave!.editor.graph;
-      g.getModel().setValue(g.getModel().getCell(cid)!, 'a <span style="font-size:30px">big</span> word');
-    }, id);
+    await setLabel(page, id, 'a <span style="font-size:30px">big</span> word');
     await openText(page, id);
     await typeInto(page, '.nwFontSize', '18');
     expect(await styleOf(page, id)).toContain('fontSize=18');
@@ -195,10 +191,7 @@ test.describe('text tab: position, colours, wrap and spacing', () => {
   test('unticking Font Color writes none and noLabel and hides the label colours; ticking removes noLabel', async ({ page }) => {
     await openFormat(page);
     const id = await addCell(page, 'rounded=0;html=1;');
-    await page.evaluate((cid) => {
-      const g = window.nodeWeave!.editor.graph;
-      g.getModel().setValue(g.getModel().getCell(cid)!, '<font color="#ff0000">red</font>');
-    }, id);
+    await setLabel(page, id, '<font color="#ff0000">red</font>');
     await openText(page, id);
     await expect(sidebar(page).locator('.nwRowBackgroundColor')).toBeVisible();
     await expect(sidebar(page).locator('.nwRowBorderColor')).toBeVisible();
@@ -219,10 +212,7 @@ test.describe('text tab: position, colours, wrap and spacing', () => {
   test('Background Color writes labelBackgroundColor and strips the inline backgrounds of the label', async ({ page }) => {
     await openFormat(page);
     const id = await addCell(page, 'rounded=0;html=1;');
-    await page.evaluate((cid) => {
-      const g = window.nodeWeave!.editor.graph;
-      g.getModel().setValue(g.getModel().getCell(cid)!, '<span style="background-color: red; color: blue;">x</span>');
-    }, id);
+    await setLabel(page, id, '<span style="background-color: red; color: blue;">x</span>');
     await openText(page, id);
     await sidebar(page).locator('.nwRowBackgroundColor input[type=checkbox]').click();
     expect(await styleOf(page, id)).toBe('rounded=0;html=1;labelBackgroundColor=#ffffff;');
@@ -236,13 +226,7 @@ test.describe('text tab: position, colours, wrap and spacing', () => {
     const shape = await addCell(page, 'rounded=0;', { x: 100, y: 100 });
     const auto = await addCell(page, 'rounded=0;autosize=1;', { x: 300, y: 100 });
     const edge = await addCell(page, 'endArrow=classic;', { edge: true, x: 100, y: 300 });
-    const label = await page.evaluate((eid) => {
-      const graph = window.nodeWeave!.editor.graph;
-      const v = graph.insertVertex(graph.getModel().getCell(eid)!, null, 'label', 0, 0, 0, 0, 'edgeLabel;html=1;resizable=0;');
-      v.geometry!.relative = true;
-      graph.refresh();
-      return v.id!;
-    }, edge);
+    const label = await addEdgeLabel(page, edge, { style: 'edgeLabel;html=1;resizable=0;' });
     await openText(page, shape);
     await expect(sidebar(page).locator('.nwWordWrap')).toHaveCount(1);
     await sidebar(page).locator('.nwWordWrap span').click();
