@@ -14,6 +14,7 @@ import { ColorDialog } from '../commands/dialogs/ColorDialog';
 import { Toolbar } from '../commands/Toolbar';
 import { getTextarea, isContentEditing, restoreSelection, saveSelection } from '../commands/labelEditing';
 import type { DialogWindow } from '../commands/host';
+import { text } from '../styles';
 
 /** A listener of a control or panel: `install` receives the control's set-value function. */
 export interface PanelListener<T = unknown> {
@@ -59,8 +60,38 @@ export class BaseFormatPanel {
   /** Adds a record for a listener of the graph's model; it goes with the panel. */
   addModelListener(listener: EventListener): void {
     const model = this.graph.getModel();
-    model.addListener(Events.CHANGE, listener);
-    this.listeners?.push({ destroy: () => model.removeListener(listener) });
+    const live = this.whileLive(listener);
+    model.addListener(Events.CHANGE, live);
+    this.listeners?.push({ destroy: () => model.removeListener(live) });
+  }
+
+  /**
+   * A listener record for a row that follows the graph's model: `follow` makes the model
+   * listener from the row's set-value function.
+   */
+  private modelRecord<T>(follow: (apply: (value: T) => void) => () => void): PanelListener<T> {
+    const model = this.graph.getModel();
+    let listener: EventListener | null = null;
+    return {
+      install: (apply) => {
+        listener = this.whileLive(follow(apply));
+        model.addListener(Events.CHANGE, listener);
+      },
+      destroy: () => {
+        if (listener != null) model.removeListener(listener);
+      },
+    };
+  }
+
+  /**
+   * `listener`, skipped once the panel is destroyed. The sidebar destroys and rebuilds its
+   * panels inside a model change, and the model still calls the listeners it had when the
+   * change began: without this every change reloaded the rows of the panels it had replaced.
+   */
+  private whileLive<A extends unknown[]>(listener: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (this.listeners != null) listener(...args);
+    };
   }
 
   /** Writes `values` for `keys` on the selected cells in one model update and announces it. */
@@ -95,6 +126,24 @@ export class BaseFormatPanel {
   commandTooltip(key: string, label: string): string {
     const shortcut = this.command(key)?.shortcut;
     return shortcut != null && shortcut !== '' ? `${label} (${shortcut})` : label;
+  }
+
+  /**
+   * A 202 px button for the command `key`, showing the resource text `labelKey` (else `label`)
+   * with the shortcut in its tooltip; `fallback` runs while the registry has no such command,
+   * and without either the button is disabled.
+   */
+  createCommandButton(key: string, label: string, labelKey = key, fallback?: () => void): HTMLButtonElement {
+    const action = this.command(key);
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = `nwCommand-${key}`;
+    b.textContent = text(labelKey, label);
+    b.style.width = '202px';
+    b.title = this.commandTooltip(key, b.textContent);
+    if (action == null && fallback == null) b.disabled = true;
+    b.addEventListener('click', () => (action != null ? action.funct() : fallback?.()));
+    return b;
   }
 
   /** Ends label editing with what was typed, so a style edit never discards it. */
@@ -342,8 +391,6 @@ export class BaseFormatPanel {
       if (first == null) return null;
       return String(first.value ?? defaultValue) !== String(toValue(offValue) ?? defaultValue);
     };
-    const model = this.graph.getModel();
-    let listener: EventListener | null = null;
     return this.createOption(label, () => checkedOf() ?? false, (checked) => {
       if (stopEditing) this.stopEditingApplied();
       if (command != null) {
@@ -353,18 +400,10 @@ export class BaseFormatPanel {
       const cells = this.graph.getSelectionCells();
       const value = toValue(checked ? onValue : offValue);
       this.setStyles([key], [value], cells, () => afterFn?.(cells, value));
-    }, {
-      install: (apply) => {
-        listener = () => {
-          const checked = checkedOf();
-          if (checked != null) apply(checked);
-        };
-        model.addListener(Events.CHANGE, listener);
-      },
-      destroy: () => {
-        if (listener != null) model.removeListener(listener);
-      },
-    });
+    }, this.modelRecord<boolean>((apply) => () => {
+      const checked = checkedOf();
+      if (checked != null) apply(checked);
+    }));
   }
 
   createColorOption(label: string, getColor: () => string | null, setColor: (color: string) => void, defaultColor: string | null, listener?: PanelListener<string | null> | null, callback?: ((color: string | null) => void) | null, hideCheckbox = false): HTMLDivElement {
@@ -446,20 +485,10 @@ export class BaseFormatPanel {
       const first = this.firstStateValue(key);
       return first?.value != null ? String(first.value) : null;
     };
-    const model = this.graph.getModel();
-    let listener: EventListener | null = null;
     return this.createColorOption(label, getColor, (color) => {
       const cells = this.graph.getSelectionCells();
       this.setStyles([key], [color], cells, () => beforeSet?.(color));
-    }, defaultColor, {
-      install: (apply) => {
-        listener = () => apply(getColor());
-        model.addListener(Events.CHANGE, listener);
-      },
-      destroy: () => {
-        if (listener != null) model.removeListener(listener);
-      },
-    }, callback);
+    }, defaultColor, this.modelRecord<string | null>((apply) => () => apply(getColor())), callback);
   }
 
   createRelativeOption(label: string, key: string | null, width = 44, handler?: ((input: HTMLInputElement) => void) | null, init?: ((input: HTMLInputElement) => void) | null): HTMLDivElement {

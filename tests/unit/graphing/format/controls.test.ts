@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Graph } from '../../../../graphing/graph/Graph';
+import { Events } from '../../../../graphing/kit/index';
 import { Format, type FormatHost } from '../../../../graphing/format/Format';
 import { BaseFormatPanel } from '../../../../graphing/format/BaseFormatPanel';
 import { fieldText, fieldValue, percentageValue, rowColor, stepField } from '../../../../graphing/format/fieldValues';
@@ -136,5 +137,21 @@ describe('rows', () => {
     expect(g.getModel().getStyle(g.getSelectionCell())).toBe('swimlaneLine=0;');
     p.destroy();
     expect(p.listeners).toBeNull();
+  });
+
+  test('a panel destroyed inside a model change does not follow that change', () => {
+    // The sidebar's own model listener comes first and rebuilds the panels; the model still
+    // calls the listeners of the replaced panel for the same change.
+    const { g, p } = panel('swimlaneLine=1;');
+    let rebuilds = 0;
+    g.getModel().addListener(Events.CHANGE, () => {
+      rebuilds++;
+      p.destroy();
+    });
+    const reloads: number[] = [];
+    p.addModelListener(() => reloads.push(rebuilds));
+    const divider = p.createCellOption('Divider', 'swimlaneLine', 1).querySelector('input')!;
+    g.setCellStyles('swimlaneLine', '0', [g.getSelectionCell()!]);
+    expect([rebuilds, reloads, divider.checked]).toEqual([1, [], true]);
   });
 });
