@@ -6,7 +6,7 @@
 import { Client, EventObject, type EventListener, type Rectangle } from '../kit/index';
 import { ChangePageSetup } from '../editor/ChangePageSetup';
 import { addPageFormatPanel } from '../editor/PageSetupDialog';
-import { BaseFormatPanel } from './BaseFormatPanel';
+import { BaseFormatPanel, css } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { text } from '../styles';
 
@@ -198,18 +198,8 @@ export class DiagramFormatPanel extends BaseFormatPanel {
   }
 
   addStyleOps(div: HTMLElement): HTMLElement {
-    const button = (key: string, label: string) => {
-      const action = this.command(key);
-      if (action == null) return null;
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = text(key, label);
-      b.style.width = '202px';
-      b.style.marginBottom = '2px';
-      b.title = this.commandTooltip(key, b.textContent);
-      b.addEventListener('click', () => action.funct());
-      return b;
-    };
+    // Only the commands the registry has.
+    const button = (key: string, label: string) => (this.command(key) == null ? null : css(this.createCommandButton(key, label), { marginBottom: '2px' }));
     const edit = button('editData', 'Edit Data');
     if (edit != null) {
       div.appendChild(edit);

@@ -468,8 +468,8 @@ export class StyleFormatPanel extends BaseFormatPanel {
   addEditOps(div: HTMLElement): HTMLElement {
     const ss = this.format.getSelectionState();
     const cells = this.graph.getSelectionCells();
-    const style = cells.length === 1 ? this.commandButton('editStyle', 'Edit Style') : null;
-    const image = ss.image && cells.length > 0 ? this.commandButton('image', text('editImage', 'Edit Image'), 'editImage') : null;
+    const style = cells.length === 1 ? this.createCommandButton('editStyle', 'Edit Style') : null;
+    const image = ss.image && cells.length > 0 ? this.createCommandButton('image', text('editImage', 'Edit Image'), 'editImage') : null;
     if (style != null) div.appendChild(style);
     if (image != null) div.appendChild(image);
     if (style != null && image != null) {
@@ -481,26 +481,12 @@ export class StyleFormatPanel extends BaseFormatPanel {
   }
 
   addStyleOps(div: HTMLElement): HTMLElement {
-    const b = this.commandButton('setAsDefaultStyle', 'Set as Default Style', 'setAsDefaultStyle', () => {
+    const b = this.createCommandButton('setAsDefaultStyle', 'Set as Default Style', 'setAsDefaultStyle', () => {
       const cell = this.graph.getSelectionCell();
       if (cell != null) setDefaultStyle(this.editorUi, cell);
     });
     if (b != null) div.appendChild(b);
     return div;
-  }
-
-  /** A 202 px button for a command; the fallback runs while the registry has no such command. */
-  private commandButton(key: string, label: string, labelKey = key, fallback?: () => void): HTMLButtonElement | null {
-    const action = this.command(key);
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.className = `nwCommand-${key}`;
-    b.textContent = text(labelKey, label);
-    b.style.width = '202px';
-    b.title = this.commandTooltip(key, b.textContent);
-    if (action == null && fallback == null) b.disabled = true;
-    b.addEventListener('click', () => (action != null ? action.funct() : fallback?.()));
-    return b;
   }
 
   override destroy(): void {
