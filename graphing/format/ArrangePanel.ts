@@ -11,7 +11,7 @@ import { BaseFormatPanel, consume, css } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { StyleFormatPanel } from './StyleFormatPanel';
 import { constrainedLength, parseLength } from './arrangeValues';
-import { fieldText } from './fieldValues';
+import { fieldText, fieldValue, sameStyleValue } from './fieldValues';
 
 /** A section's reload; `force` rewrites fields that have the focus too. */
 type Reload = (force?: boolean) => void;
@@ -273,10 +273,8 @@ export class ArrangePanel extends BaseFormatPanel {
     const widthUpdate = (evt?: Event) => {
       // An empty field (edges of different widths) is left alone rather than read as 1.
       if (width.input.value.trim() !== '') {
-        const parsed = parseInt(width.input.value, 10);
-        const value = Math.min(999, Math.max(1, Number.isNaN(parsed) ? 1 : parsed));
-        const current = this.format.getSelectionState().style.width ?? 10;
-        if (current === '' || Number(current) !== value) this.setStyles(['width'], [value]);
+        const value = fieldValue(width.input.value, 'width', 1, 1, 999, false);
+        if (!sameStyleValue(this.format.getSelectionState().style.width ?? 10, value)) this.setStyles(['width'], [value]);
         width.input.value = `${value} pt`;
       }
       if (evt != null) consume(evt);

@@ -39,6 +39,20 @@ export const consume = (evt: Event): void => {
   evt.stopPropagation();
 };
 
+/** A list of `options` (value and shown text) styled with `styles`; its clicks stay in the list. */
+export function createSelect(options: readonly (readonly [value: string, label: string])[], styles: Styles, className = ''): HTMLSelectElement {
+  const select = css(document.createElement('select'), styles);
+  if (className !== '') select.className = className;
+  for (const [value, label] of options) {
+    const option = document.createElement('option');
+    option.value = value;
+    option.textContent = label;
+    select.appendChild(option);
+  }
+  select.addEventListener('click', (evt) => evt.stopPropagation());
+  return select;
+}
+
 export class BaseFormatPanel {
   static buttonBackgroundColor = 'white';
 

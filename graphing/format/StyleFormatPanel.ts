@@ -4,7 +4,7 @@
  */
 import { EventObject } from '../kit/index';
 import { extendCustomColors, type CustomColor } from '../shapes/customColors';
-import { BaseFormatPanel } from './BaseFormatPanel';
+import { BaseFormatPanel, createSelect, type Styles } from './BaseFormatPanel';
 import type { Format, FormatHost } from './Format';
 import { createDropdown, lineSample, type Dropdown } from './dropdown';
 import { fieldValue, sameStyleValue } from './fieldValues';
@@ -15,18 +15,8 @@ import { isInlineSvg, svgColorRules } from './svgColors';
 import { text } from '../styles';
 
 /** A positioned drop-down of `names`, each shown by its resource text; its clicks stay off the panel. */
-function namedSelect(className: string, style: Partial<CSSStyleDeclaration>, names: readonly string[]): HTMLSelectElement {
-  const select = document.createElement('select');
-  select.className = className;
-  Object.assign(select.style, style);
-  for (const name of names) {
-    const option = document.createElement('option');
-    option.value = name;
-    option.textContent = text(name, name);
-    select.appendChild(option);
-  }
-  select.addEventListener('click', (evt) => evt.stopPropagation());
-  return select;
+function namedSelect(className: string, styles: Styles, names: readonly string[]): HTMLSelectElement {
+  return createSelect(names.map((name) => [name, text(name, name)] as const), styles, className);
 }
 
 /** The word "None" in small type, in place of a line-end picture. */

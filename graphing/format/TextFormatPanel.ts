@@ -6,7 +6,7 @@
  * the rows that only make sense for a whole cell, and hands its rich-text rows to
  * `RichTextTools`.
  */
-import { BaseFormatPanel, css } from './BaseFormatPanel';
+import { BaseFormatPanel, createSelect, css } from './BaseFormatPanel';
 import { fieldText } from './fieldValues';
 import type { Format, FormatHost } from './Format';
 import { RichTextTools, type RichTextControls } from './RichTextTools';
@@ -149,27 +149,14 @@ export class TextFormatPanel extends BaseFormatPanel {
     if (!editing) {
       const posPanel = this.createPanel();
       posPanel.classList.add('nwTextPosition');
-      posPanel.appendChild(this.listRow(text('position', 'Position'), (select) => {
-        positionSelect = select;
-        for (const p of POSITIONS) select.appendChild(this.option(p.name, text(p.name, p.label)));
-        select.addEventListener('change', (evt) => {
-          const p = POSITIONS.find((o) => o.name === select.value);
-          if (p != null) this.writeStyles(POSITION_KEYS, p.values);
-          evt.stopPropagation();
-        });
-      }));
-      const dirRow = this.listRow(text('writingDirection', 'Writing Direction'), (select) => {
-        directionSelect = select;
-        for (const d of WRITING_DIRECTIONS) select.appendChild(this.option(d.name, text(d.name, d.label)));
-        select.addEventListener('change', (evt) => {
-          const d = WRITING_DIRECTIONS.find((o) => o.name === select.value);
-          if (d != null) this.writeStyles(['textDirection'], [d.value]);
-          evt.stopPropagation();
-        });
-      });
-      dirRow.classList.add('nwWritingDirection');
-      dirRow.style.paddingTop = '8px';
-      posPanel.appendChild(dirRow);
+      const position = this.listRow(text('position', 'Position'), POSITIONS, (p) => this.writeStyles(POSITION_KEYS, p.values));
+      positionSelect = position.select;
+      posPanel.appendChild(position.row);
+      const direction = this.listRow(text('writingDirection', 'Writing Direction'), WRITING_DIRECTIONS, (d) => this.writeStyles(['textDirection'], [d.value]));
+      directionSelect = direction.select;
+      direction.row.classList.add('nwWritingDirection');
+      direction.row.style.paddingTop = '8px';
+      posPanel.appendChild(direction.row);
       container.appendChild(posPanel);
     }
 
@@ -323,26 +310,23 @@ export class TextFormatPanel extends BaseFormatPanel {
     return panel;
   }
 
-  /** A row with a bold caption and a 97 px list at its right. */
-  private listRow(caption: string, fill: (select: HTMLSelectElement) => void): HTMLDivElement {
-    const row = document.createElement('div');
-    css(row, { position: 'relative', whiteSpace: 'nowrap', height: '22px' });
+  /**
+   * A row with a bold caption and a 97 px list of `choices` at its right (each shown by its
+   * resource text); picking one hands it to `choose`.
+   */
+  private listRow<T extends { name: string; label: string }>(caption: string, choices: readonly T[], choose: (choice: T) => void): { row: HTMLDivElement; select: HTMLSelectElement } {
+    const row = css(document.createElement('div'), { position: 'relative', whiteSpace: 'nowrap', height: '22px' });
     const span = document.createElement('span');
     span.textContent = caption;
     span.style.fontWeight = 'bold';
-    const select = document.createElement('select');
-    css(select, { position: 'absolute', right: '20px', width: '97px', marginTop: '-3px' });
-    select.addEventListener('click', (evt) => evt.stopPropagation());
-    fill(select);
+    const select = createSelect(choices.map((c) => [c.name, text(c.name, c.label)] as const), { position: 'absolute', right: '20px', width: '97px', marginTop: '-3px' });
+    select.addEventListener('change', (evt) => {
+      const choice = choices.find((c) => c.name === select.value);
+      if (choice != null) choose(choice);
+      evt.stopPropagation();
+    });
     row.append(span, select);
-    return row;
-  }
-
-  private option(value: string, label: string): HTMLOptionElement {
-    const o = document.createElement('option');
-    o.value = value;
-    o.textContent = label;
-    return o;
+    return { row, select };
   }
 
   /** Sets keys on the selection in one model update, without telling the style memory. */
