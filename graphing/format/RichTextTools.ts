@@ -277,7 +277,7 @@ export class RichTextTools {
     row.style.marginLeft = '-3px';
     const made: HTMLElement[] = [];
     for (const [sprite, key] of [['link', 'link'], ['image', 'image']] as const) {
-      const action = this.editorUi.actions?.get(key) as { funct: () => void; label?: string } | null | undefined;
+      const action = this.panel.command(key);
       if (action == null) continue;
       const b = this.addButton(`nwSprite-${sprite}`, action.label ?? text(key, key), () => action.funct(), row);
       b.classList.add(`nwText-${key}`);

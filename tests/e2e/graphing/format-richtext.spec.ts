@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addCell, clickCell, labelOf, openFormat, sidebar, tabs, textToggleSelected, typeInto } from './format-support';
+import { addCell, clickCell, labelOf, openFormat, setLabel, sidebar, tabs, textToggleSelected, typeInto, undoCount } from './format-support';
 import { isEditing } from './palette-support';
 
 const box = (page: Page) => page.locator('.nwContentEditable');
@@ -10,10 +10,7 @@ const tool = (page: Page, name: string) => sidebar(page).locator(`.nwText-${name
 async function editLabel(page: Page, html: string, style = 'rounded=0;whiteSpace=wrap;html=1;fontSize=12;'): Promise<string> {
   await openFormat(page);
   const id = await addCell(page, style, { w: 240, h: 120 });
-  await page.evaluate(([cid, value]) => {
-    const g = window.nodeWeave!.editor.graph;
-    g.getModel().setValue(g.getModel().getCell(cid)!, value);
-  }, [id, html] as const);
+  await setLabel(page, id, html);
   await clickCell(page, id);
   await tabs(page).filter({ hasText: 'Text' }).click();
   await page.keyboard.press('F2');
@@ -230,19 +227,18 @@ test.describe('rich text: colours, links, blocks and source', () => {
 test.describe('rich text: one label change', () => {
   test('edits of the tools reach the diagram as one label change when editing stops, and one undo takes them back', async ({ page }) => {
     const id = await editLabel(page, '<p>one two</p>');
-    const history = () => page.evaluate(() => window.nodeWeave!.editor.undoManager.history.length);
-    const before = await history();
+    const before = await undoCount(page);
     await selectLetters(page, 4, 3);
     await tool(page, 'strikethrough').click();
     await typeInto(page, '.nwLineHeight', '150');
     await typeInto(page, '.nwFontSize', '20');
-    expect(await history()).toBe(before);
+    expect(await undoCount(page)).toBe(before);
     expect(await labelOf(page, id)).toBe('<p>one two</p>');
     const label = await stopEditing(page, id);
     expect(label).toContain('line-height: 150%');
     expect(label).toContain('font-size: 20px');
     expect(label).toMatch(/<(strike|s)\b/);
-    expect(await history()).toBe(before + 1);
+    expect(await undoCount(page)).toBe(before + 1);
     await page.keyboard.press('Control+z');
     await expect.poll(() => labelOf(page, id)).toBe('<p>one two</p>');
   });
